@@ -22,7 +22,7 @@ try {
     skipped: report.numPendingTests + report.numTodoTests,
   };
 } catch (error) {
-  console.error(`No test report was written (${error.message}).`);
+  console.error(`No test report was written (${error instanceof Error ? error.message : String(error)}).`);
   counts.failed = Math.max(1, counts.failed);
 }
 

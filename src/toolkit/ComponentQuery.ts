@@ -1,0 +1,95 @@
+import type { Component } from './Component';
+import { ComponentManager } from './ComponentManager';
+
+/**
+ * Component selectors, the way controllers name the screen parts they need:
+ * - a screen type (`zvloginview`; matches subclasses of that type too) or `*`,
+ * - `#name` for an element id or item id,
+ * - `[attribute=value]` for a component attribute (`button[action=gohome]`),
+ * - a space between compounds for "inside" (`zvmainview button[action=gohome]`),
+ * - a comma between alternatives.
+ */
+
+interface Compound {
+  xtype: string | null;
+  id: string | null;
+  attributes: Array<[name: string, value: string]>;
+}
+
+type Selector = Compound[];
+
+const compoundPattern = /^([\w-]+|\*)?(?:#([\w-]+))?((?:\[[\w-]+=(?:"[^"]*"|'[^']*'|[^\]]*)\])*)$/;
+const attributePattern = /\[([\w-]+)=("[^"]*"|'[^']*'|[^\]]*)\]/g;
+
+const cache = new Map<string, Selector[]>();
+
+function parseCompound(text: string, whole: string): Compound {
+  const match = compoundPattern.exec(text);
+  if (!match) throw new Error(`Bad component selector: ${whole}`);
+  const attributes: Array<[string, string]> = [];
+  for (const [, name, raw] of (match[3] ?? '').matchAll(attributePattern)) {
+    attributes.push([name, raw.replace(/^(["'])(.*)\1$/, '$2')]);
+  }
+  const xtype = match[1] && match[1] !== '*' ? match[1] : null;
+  return { xtype, id: match[2] ?? null, attributes };
+}
+
+function parse(selector: string): Selector[] {
+  let parsed = cache.get(selector);
+  if (!parsed) {
+    parsed = selector.split(',').map((alternative) =>
+      alternative
+        .trim()
+        .split(/\s+/)
+        .map((compound) => parseCompound(compound, selector)),
+    );
+    cache.set(selector, parsed);
+  }
+  return parsed;
+}
+
+function matchesCompound(component: Component, compound: Compound): boolean {
+  if (compound.xtype && !component.isXType(compound.xtype)) return false;
+  if (compound.id && component.id !== compound.id && component.itemId !== compound.id) return false;
+  return compound.attributes.every(
+    ([name, value]) => String(component.getQueryAttribute(name) ?? '') === value,
+  );
+}
+
+function matchesSelector(component: Component, selector: Selector): boolean {
+  if (!matchesCompound(component, selector[selector.length - 1])) return false;
+  let index = selector.length - 2;
+  for (let ancestor = component.parent; ancestor && index >= 0; ancestor = ancestor.parent) {
+    if (matchesCompound(ancestor, selector[index])) index -= 1;
+  }
+  return index < 0;
+}
+
+function isInside(component: Component, root: Component): boolean {
+  for (let ancestor = component.parent; ancestor; ancestor = ancestor.parent) {
+    if (ancestor === root) return true;
+  }
+  return false;
+}
+
+export const ComponentQuery = {
+  /** Whether the component matches the selector. */
+  is(component: Component, selector: string): boolean {
+    return parse(selector).some((alternative) => matchesSelector(component, alternative));
+  },
+
+  /** Every live component that matches, in creation order; inside `root` when given. */
+  query<T extends Component = Component>(selector: string, root?: Component): T[] {
+    const alternatives = parse(selector);
+    return ComponentManager.all().filter(
+      (component) =>
+        (!root || isInside(component, root)) &&
+        alternatives.some((alternative) => matchesSelector(component, alternative)),
+    ) as T[];
+  },
+
+  /** The first live component that matches, or undefined. */
+  first<T extends Component = Component>(selector: string, root?: Component): T | undefined {
+    return ComponentQuery.query<T>(selector, root)[0];
+  },
+};
