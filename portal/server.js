@@ -1,0 +1,332 @@
+// The portal simulator: a Node HTTP(S) server that answers like the VKS portal on the wire
+// (JSONP at /vodaru/jsp/kraInf.jsp) and serves the built app from dist/.
+import { createServer as createHttpServer } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+import { fileURLToPath } from 'node:url';
+
+import { ACTIONS, NO_SESSION_REPLY, unknownActionReply } from './actions/index.js';
+import { Accounts } from './accounts.js';
+import { CONTROL_PREFIX, createControl, handleControlRequest } from './control.js';
+import {
+  ENDPOINT_PATH,
+  JSONP_CONTENT_TYPE,
+  MAX_QUERY_LENGTH,
+  jsonpBody,
+  parseEndpointQuery,
+  replyJson,
+} from './envelope.js';
+import { Faults, describeFault, malformedBody } from './faults.js';
+import { RequestLog, maskPairs } from './log.js';
+import { Sessions, readCookie, sessionCookie } from './sessions.js';
+import { Registrations, createSettings } from './state.js';
+import { createStaticHandler, sendText } from './static.js';
+import { createSelfSignedCertificate } from './tls.js';
+
+export const DEFAULT_DIST_DIR = fileURLToPath(new URL('../dist', import.meta.url));
+export const DEFAULT_SESSION_TTL_MS = 30 * 60 * 1000;
+
+/**
+ * @typedef {object} PortalOptions
+ * @property {number} [port]      0 (the default) = any free port
+ * @property {string} [host]      default "127.0.0.1"
+ * @property {string} [distDir]   static files served at "/"; default <repo>/dist
+ * @property {import('./accounts.js').AccountInput[]} [accounts]  the accounts; else those of `dataFile`
+ * @property {string} [dataFile]  a JSON data file; default portal/data/accounts.json
+ * @property {string | null} [vksVersion]    portal version; default "8.4.1"; null or "": none sent (6.6 era)
+ * @property {string | null} [vksBuildDate]  portal build date; default a date when a version is sent; null: none
+ * @property {boolean} [notificationFeature] whether auth's msg says "notification"; default: versions from 7.0
+ * @property {string} [authRefusalMsg]       msg of a refused login; default "Invalid user name or password"
+ * @property {number} [sessionTtlMs]         session inactivity limit; default 30 minutes
+ * @property {boolean | { key: string, cert: string }} [tls]  true: HTTPS with a fresh self-signed certificate
+ * @property {import('./faults.js').Fault[]} [faults]  faults active from the start
+ * @property {boolean} [control]  enable the HTTP control endpoint /__control/... (tests only)
+ * @property {string} [cookieName]  session cookie name; default "JSESSIONID_<port>" (cookies do not keep ports apart)
+ * @property {((line: string) => void) | null} [print]  print one line per request (passwords masked); default none
+ */
+
+/**
+ * Everything one simulated portal holds; handlers reach it as `ctx.portal`.
+ * @typedef {object} PortalState
+ * @property {import('./state.js').Settings} settings
+ * @property {Accounts} accounts
+ * @property {Sessions} sessions
+ * @property {Registrations} registrations
+ * @property {Faults} faults
+ * @property {RequestLog} log
+ */
+
+/**
+ * @typedef {object} Portal
+ * @property {string} url         the app's address, e.g. "http://127.0.0.1:8080/"
+ * @property {string} origin      e.g. "http://127.0.0.1:8080"
+ * @property {string} endpoint    the portal endpoint's address
+ * @property {number} port
+ * @property {string} host
+ * @property {string} serverText  what to type in the Server field: host:port
+ * @property {boolean} secure     HTTPS
+ * @property {string | null} certificate  the PEM certificate when HTTPS
+ * @property {() => Promise<void>} close  stop, dropping held and delayed requests
+ * @property {RequestLog} log
+ * @property {import('./control.js').Control} control
+ */
+
+/**
+ * Start a simulated portal.
+ * @param {PortalOptions} [options]
+ * @returns {Promise<Portal>}
+ */
+export async function startPortal(options = {}) {
+  const host = options.host ?? '127.0.0.1';
+  const tls = options.tls === true ? await createSelfSignedCertificate() : options.tls || null;
+
+  /** @type {PortalState} */
+  const state = {
+    settings: createSettings(options),
+    accounts: Accounts.fromOptions(options),
+    sessions: new Sessions({ ttlMs: options.sessionTtlMs ?? DEFAULT_SESSION_TTL_MS }),
+    registrations: new Registrations(),
+    faults: new Faults(),
+    log: new RequestLog({ print: options.print ?? null }),
+  };
+  for (const fault of options.faults ?? []) state.faults.add(fault);
+  const control = createControl(state);
+  const serveStatic = createStaticHandler(options.distDir ?? DEFAULT_DIST_DIR);
+
+  /** Requests held open by a fault or waiting out a delay; dropped at close. */
+  /** @type {Set<{ resolve: () => void }>} */
+  const pending = new Set();
+  let stopping = false;
+  let cookieName = options.cookieName ?? 'JSESSIONID';
+
+  /** @type {import('node:http').RequestListener} */
+  const onRequest = (req, res) => {
+    handle(req, res).catch((error) => {
+      console.error(
+        'portal simulator: internal error:',
+        error instanceof Error ? error.message : error,
+      );
+      if (!res.headersSent) sendText(res, 500, 'Internal error\n');
+      else res.destroy();
+    });
+  };
+
+  const server = tls
+    ? createHttpsServer({ key: tls.key, cert: tls.cert }, onRequest)
+    : createHttpServer(onRequest);
+  server.headersTimeout = 20_000;
+  server.requestTimeout = 0; // a held (noReply) request must stay open
+
+  /**
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   */
+  async function handle(req, res) {
+    const target = req.url ?? '/';
+    const mark = target.indexOf('?');
+    const pathname = mark < 0 ? target : target.slice(0, mark);
+    const rawQuery = mark < 0 ? '' : target.slice(mark + 1);
+    if (pathname === ENDPOINT_PATH) return endpoint(req, res, rawQuery);
+    if (options.control && pathname.startsWith(CONTROL_PREFIX)) {
+      return handleControlRequest(req, res, pathname, control, state);
+    }
+    return serveStatic(req, res, pathname);
+  }
+
+  /**
+   * The portal endpoint.
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {string} rawQuery
+   */
+  async function endpoint(req, res, rawQuery) {
+    setCors(req, res);
+    const cookieValue = readCookie(req.headers.cookie, cookieName);
+    const pairs = rawQuery.length <= MAX_QUERY_LENGTH ? [...new URLSearchParams(rawQuery)] : [];
+    /** @type {import('./log.js').LogEntry} */
+    const entry = state.log.add({
+      time: Date.now(),
+      method: req.method ?? '',
+      path: ENDPOINT_PATH,
+      action: null,
+      params: maskPairs(pairs),
+      query: rawQuery,
+      cookie: cookieValue !== undefined,
+      session: false,
+      user: null,
+      status: null,
+      fault: null,
+    });
+    /**
+     * @param {number} status
+     * @param {string} text
+     * @param {Record<string, string>} [headers]
+     */
+    const refuse = (status, text, headers) => {
+      sendText(res, status, text, headers);
+      state.log.finish(entry, status);
+    };
+
+    if (req.method === 'OPTIONS') return preflight(req, res, entry);
+    if (req.method !== 'GET') return refuse(405, 'Method not allowed\n', { Allow: 'GET, OPTIONS' });
+    const parsed = parseEndpointQuery(rawQuery);
+    if (!parsed.ok) return refuse(parsed.status, parsed.text);
+    const { action, callback, params } = parsed.query;
+    entry.action = action;
+    if (action === 'auth') entry.user = params.get('user');
+
+    const fault = state.faults.take(action);
+    if (fault) {
+      entry.fault = describeFault(fault);
+      if (fault.endSession !== undefined && fault.endSession !== false) {
+        state.sessions.endAll(typeof fault.endSession === 'string' ? fault.endSession : undefined);
+      }
+      if (fault.delayMs) await hold(res, fault.delayMs);
+      if (fault.noReply) await hold(res, null);
+      if (stopping || res.destroyed || !res.socket || res.socket.destroyed)
+        return state.log.finish(entry, null);
+      if (fault.httpStatus !== undefined)
+        return refuse(fault.httpStatus, `Simulated HTTP ${fault.httpStatus}\n`);
+    }
+
+    const session = state.sessions.touch(cookieValue);
+    entry.session = session !== null;
+    if (session) entry.user = session.user;
+    /** @type {string | null} */
+    let setCookie = null;
+    const spec = ACTIONS.get(action);
+    let reply;
+    if (spec && !spec.public && !session) reply = NO_SESSION_REPLY;
+    else if (!spec) reply = session ? unknownActionReply(action) : NO_SESSION_REPLY;
+    else {
+      reply = await spec.handler({
+        action,
+        params,
+        session,
+        portal: state,
+        startSession(user) {
+          if (session) state.sessions.end(session.id);
+          const created = state.sessions.create(user);
+          setCookie = sessionCookie(cookieName, created.id, Boolean(tls));
+          return created;
+        },
+      });
+    }
+
+    const json = replyJson(reply);
+    const body = fault?.malformedBody
+      ? malformedBody(fault.malformedBody, callback, json)
+      : jsonpBody(callback, json);
+    /** @type {Record<string, string | number>} */
+    const headers = {
+      'Content-Type': JSONP_CONTENT_TYPE,
+      'Content-Length': Buffer.byteLength(body),
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+    };
+    if (setCookie) headers['Set-Cookie'] = setCookie;
+    res.writeHead(200, headers);
+    res.end(body);
+    state.log.finish(entry, 200);
+  }
+
+  /**
+   * Wait ms milliseconds (null: until close) unless the client goes away first.
+   * @param {import('node:http').ServerResponse} res
+   * @param {number | null} ms
+   * @returns {Promise<void>}
+   */
+  function hold(res, ms) {
+    return new Promise((resolve) => {
+      const item = { resolve, timer: /** @type {NodeJS.Timeout | null} */ (null) };
+      const done = () => {
+        if (item.timer) clearTimeout(item.timer);
+        pending.delete(item);
+        resolve();
+      };
+      item.resolve = done;
+      if (ms !== null) item.timer = setTimeout(done, ms);
+      res.once('close', done);
+      pending.add(item);
+    });
+  }
+
+  /**
+   * Answer a CORS preflight of the endpoint.
+   * @param {import('node:http').IncomingMessage} req
+   * @param {import('node:http').ServerResponse} res
+   * @param {import('./log.js').LogEntry} entry
+   */
+  function preflight(req, res, entry) {
+    res.setHeader('Access-Control-Allow-Methods', 'GET, OPTIONS');
+    const requested = req.headers['access-control-request-headers'];
+    if (
+      typeof requested === 'string' &&
+      requested.length <= 512 &&
+      /^[\w-]+(\s*,\s*[\w-]+)*$/.test(requested)
+    ) {
+      res.setHeader('Access-Control-Allow-Headers', requested);
+    }
+    res.setHeader('Access-Control-Max-Age', '600');
+    res.writeHead(204);
+    res.end();
+    state.log.finish(entry, 204);
+  }
+
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? 0, host, () => {
+      server.off('error', reject);
+      resolve(undefined);
+    });
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : Number(options.port);
+  if (options.cookieName === undefined) cookieName = `JSESSIONID_${port}`;
+
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const serverText = `${shownHost}:${port}`;
+  const origin = `${tls ? 'https' : 'http'}://${serverText}`;
+
+  /** @type {Promise<void> | null} */
+  let closing = null;
+  return {
+    url: `${origin}/`,
+    origin,
+    endpoint: `${origin}${ENDPOINT_PATH}`,
+    port,
+    host,
+    serverText,
+    secure: Boolean(tls),
+    certificate: tls ? tls.cert : null,
+    log: state.log,
+    control,
+    close() {
+      closing ??= new Promise((resolve) => {
+        stopping = true;
+        server.close(() => resolve());
+        for (const item of pending) item.resolve();
+        server.closeAllConnections();
+      });
+      return closing;
+    },
+  };
+}
+
+/**
+ * CORS for the app served from another origin: reflect a well-formed Origin, with credentials.
+ * @param {import('node:http').IncomingMessage} req
+ * @param {import('node:http').ServerResponse} res
+ */
+function setCors(req, res) {
+  res.setHeader('Vary', 'Origin');
+  const origin = req.headers.origin;
+  if (
+    typeof origin === 'string' &&
+    origin.length <= 256 &&
+    /^(null|[a-z][a-z0-9+.-]*:\/\/[^\s/?#]+)$/i.test(origin)
+  ) {
+    res.setHeader('Access-Control-Allow-Origin', origin);
+    res.setHeader('Access-Control-Allow-Credentials', 'true');
+  }
+}
