@@ -1,0 +1,125 @@
+/**
+ * Where the portal is (scheme, server, endpoint path), the portal user's language, and the data of
+ * the current login that several screens read later. Nothing here is ever reset: after a logout the
+ * last login's values stay until a new login or reply replaces them.
+ *
+ * The holders hold the empty text until their first reply fills them; readers test for it.
+ */
+
+/** The path of the portal's one endpoint. */
+export const KRA_INF_PATH = '/vodaru/jsp/kraInf.jsp';
+
+/** Server until the login sets one; the reserved .invalid domain never resolves. */
+export const PLACEHOLDER_SERVER = 'portal.invalid';
+
+export class AppConfigClass {
+  private baseUrlPrefix = 'http';
+  private baseServer = PLACEHOLDER_SERVER;
+  private baseUrlKraInf = KRA_INF_PATH;
+  private liferayLocale = '';
+  private aclData: '' | object = '';
+  private groupZeroData: '' | object[] = '';
+  private groupZeroStore: '' | object = '';
+  private alarmConfigData: '' | object = '';
+  private assignToListStore: '' | object = '';
+  private assignToListView: '' | object = '';
+
+  /** The endpoint address, built afresh so it follows the latest scheme and server. */
+  getBaseUrl(): string {
+    return this.getZvAuthBaseUrl() + this.baseUrlKraInf;
+  }
+
+  /** Scheme and server without the path, for the iOS certificate plug-in. */
+  getZvAuthBaseUrl(): string {
+    return `${this.baseUrlPrefix}://${this.baseServer}`;
+  }
+
+  /** "http" or "https". */
+  getBaseUrlPrefix(): string {
+    return this.baseUrlPrefix;
+  }
+
+  setBaseUrlPrefix(value: string): void {
+    this.baseUrlPrefix = value;
+  }
+
+  /** The server as typed: host, optionally ":" and a port, no scheme. */
+  getBaseServer(): string {
+    return this.baseServer;
+  }
+
+  setBaseServer(value: string): void {
+    this.baseServer = value;
+  }
+
+  getBaseUrlKraInf(): string {
+    return this.baseUrlKraInf;
+  }
+
+  setBaseUrlKraInf(value: string): void {
+    this.baseUrlKraInf = value;
+  }
+
+  /** The portal user's language code; empty for English. */
+  getLiferayLocale(): string {
+    return this.liferayLocale;
+  }
+
+  setLiferayLocale(value: string): void {
+    this.liferayLocale = value;
+  }
+
+  /** The last group-zero reply's `data`, with the permission flags. */
+  getAclData(): '' | object {
+    return this.aclData;
+  }
+
+  setAclData(value: '' | object): void {
+    this.aclData = value;
+  }
+
+  /** The children of group 0 from the last group-zero reply. */
+  getGroupZeroData(): '' | object[] {
+    return this.groupZeroData;
+  }
+
+  setGroupZeroData(value: '' | object[]): void {
+    this.groupZeroData = value;
+  }
+
+  /** The one store of group 0, made once per run and refilled. */
+  getGroupZeroStore(): '' | object {
+    return this.groupZeroStore;
+  }
+
+  setGroupZeroStore(value: '' | object): void {
+    this.groupZeroStore = value;
+  }
+
+  /** The last alarm-configuration reply's `data`. */
+  getAlarmConfigData(): '' | object {
+    return this.alarmConfigData;
+  }
+
+  setAlarmConfigData(value: '' | object): void {
+    this.alarmConfigData = value;
+  }
+
+  /** The assign-to store built from the last alarm-configuration reply. */
+  getAssignToListStore(): '' | object {
+    return this.assignToListStore;
+  }
+
+  setAssignToListStore(value: '' | object): void {
+    this.assignToListStore = value;
+  }
+
+  /** The one assign-to pop-up, made once per run. */
+  getAssignToListView(): '' | object {
+    return this.assignToListView;
+  }
+
+  setAssignToListView(value: '' | object): void {
+    this.assignToListView = value;
+  }
+}
