@@ -237,6 +237,7 @@ export async function startPortal(options = {}) {
    */
   function hold(res, ms) {
     return new Promise((resolve) => {
+      if (res.destroyed || !res.socket || res.socket.destroyed) return resolve(); // the client has gone
       const item = { resolve, timer: /** @type {NodeJS.Timeout | null} */ (null) };
       const done = () => {
         if (item.timer) clearTimeout(item.timer);
