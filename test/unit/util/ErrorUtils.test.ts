@@ -64,8 +64,9 @@ describe('ErrorUtils.handleError', () => {
   });
 
   it('keeps the texts English for a language without bundles', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     fakes.errorUtils.setLocale('fr');
-    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(log).toHaveBeenCalledOnce();
     fakes.errorUtils.handleError('t', 'timeout');
     expect(fakes.alert.mock.calls[0][1]).toBe(TIMEOUT);
   });
