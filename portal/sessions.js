@@ -129,9 +129,11 @@ export function readCookie(header, name) {
  * The Set-Cookie value of a session cookie.
  * @param {string} name
  * @param {string} value
- * @param {boolean} secure  HTTPS: `Secure; SameSite=None`, else `SameSite=Lax`
+ * @param {boolean} secure  HTTPS: `Secure; SameSite=None; Partitioned`, else `SameSite=Lax`.
+ *   Partitioned (CHIPS) lets Chromium keep the cookie when the app page is of another site
+ *   (an http:// page logging in to an https:// portal), where a plain third-party cookie is blocked.
  */
 export function sessionCookie(name, value, secure) {
   const base = `${name}=${value}; Path=/; HttpOnly`;
-  return secure ? `${base}; Secure; SameSite=None` : `${base}; SameSite=Lax`;
+  return secure ? `${base}; Secure; SameSite=None; Partitioned` : `${base}; SameSite=Lax`;
 }

@@ -19,10 +19,10 @@ describe('HTTPS with a self-signed certificate', () => {
     expect(result.reply).toMatchObject({ success: true });
   });
 
-  it('sets a Secure, SameSite=None session cookie', async () => {
+  it('sets a Secure, SameSite=None, Partitioned session cookie (usable from an app page of another site)', async () => {
     const result = await call(portal, authPairs(), { rejectUnauthorized: false });
     expect(String(result.headers['set-cookie'])).toMatch(
-      /; Path=\/; HttpOnly; Secure; SameSite=None$/,
+      /; Path=\/; HttpOnly; Secure; SameSite=None; Partitioned$/,
     );
   });
 
