@@ -18,11 +18,15 @@ try {
   const report = JSON.parse(readFileSync(reportFile, 'utf8'));
   counts = {
     passed: report.numPassedTests,
-    failed: report.numFailedTests + (report.numFailedTestSuites > 0 && report.numFailedTests === 0 ? 1 : 0),
+    failed:
+      report.numFailedTests +
+      (report.numFailedTestSuites > 0 && report.numFailedTests === 0 ? 1 : 0),
     skipped: report.numPendingTests + report.numTodoTests,
   };
 } catch (error) {
-  console.error(`No test report was written (${error instanceof Error ? error.message : String(error)}).`);
+  console.error(
+    `No test report was written (${error instanceof Error ? error.message : String(error)}).`,
+  );
   counts.failed = Math.max(1, counts.failed);
 }
 
