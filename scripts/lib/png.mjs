@@ -26,6 +26,8 @@ function chunk(type, data) {
 
 /** @typedef {[number, number, number, number?]} Rgba colour channels 0-255, alpha 0-1 */
 
+/** @typedef {[number, number, number, number]} Bounds x0, y0, x1, y1 of the area a shape can touch */
+
 export class Canvas {
   /** @param {number} width @param {number} height */
   constructor(width, height) {
@@ -36,13 +38,22 @@ export class Canvas {
 
   /**
    * Paints every pixel whose centre coverage the function gives (0 to 1), sampled 4x4 per pixel.
+   * Only the pixels within `bounds` (the whole canvas when absent) are sampled.
    * @param {(x: number, y: number) => boolean} inside
    * @param {Rgba} colour
+   * @param {Bounds} [bounds]
    */
-  fill(inside, colour) {
+  fill(inside, colour, bounds) {
     const [r, g, b, a = 1] = colour;
-    for (let py = 0; py < this.height; py += 1) {
-      for (let px = 0; px < this.width; px += 1) {
+    const [left, top, right, bottom] = bounds ?? [0, 0, this.width, this.height];
+    const pxStart = Math.max(0, Math.floor(left));
+    const pxEnd = Math.min(this.width, Math.ceil(right));
+    for (
+      let py = Math.max(0, Math.floor(top));
+      py < Math.min(this.height, Math.ceil(bottom));
+      py += 1
+    ) {
+      for (let px = pxStart; px < pxEnd; px += 1) {
         let hits = 0;
         for (let sy = 0; sy < 4; sy += 1) {
           for (let sx = 0; sx < 4; sx += 1) {
@@ -64,41 +75,80 @@ export class Canvas {
 
   /** @param {number} cx @param {number} cy @param {number} radius @param {Rgba} colour */
   circle(cx, cy, radius, colour) {
-    this.fill((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2, colour);
+    this.fill((x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2, colour, [
+      cx - radius,
+      cy - radius,
+      cx + radius,
+      cy + radius,
+    ]);
+  }
+
+  /** @param {number} cx @param {number} cy @param {number} rx @param {number} ry @param {Rgba} colour */
+  ellipse(cx, cy, rx, ry, colour) {
+    this.fill((x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1, colour, [
+      cx - rx,
+      cy - ry,
+      cx + rx,
+      cy + ry,
+    ]);
   }
 
   /** @param {number} x0 @param {number} y0 @param {number} x1 @param {number} y1 @param {number} radius @param {Rgba} colour */
   roundRect(x0, y0, x1, y1, radius, colour) {
-    this.fill((x, y) => {
-      const dx = Math.max(x0 + radius - x, 0, x - (x1 - radius));
-      const dy = Math.max(y0 + radius - y, 0, y - (y1 - radius));
-      return x >= x0 && x <= x1 && y >= y0 && y <= y1 && dx * dx + dy * dy <= radius * radius;
-    }, colour);
+    this.fill(
+      (x, y) => {
+        const dx = Math.max(x0 + radius - x, 0, x - (x1 - radius));
+        const dy = Math.max(y0 + radius - y, 0, y - (y1 - radius));
+        return x >= x0 && x <= x1 && y >= y0 && y <= y1 && dx * dx + dy * dy <= radius * radius;
+      },
+      colour,
+      [x0, y0, x1, y1],
+    );
   }
 
   /** @param {Array<[number, number]>} points @param {Rgba} colour */
   polygon(points, colour) {
-    this.fill((x, y) => {
-      let inside = false;
-      for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
-        const [xi, yi] = points[i];
-        const [xj, yj] = points[j];
-        if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-      }
-      return inside;
-    }, colour);
+    this.fill(
+      (x, y) => {
+        let inside = false;
+        for (let i = 0, j = points.length - 1; i < points.length; j = i, i += 1) {
+          const [xi, yi] = points[i];
+          const [xj, yj] = points[j];
+          if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+        }
+        return inside;
+      },
+      colour,
+      [
+        Math.min(...points.map(([x]) => x)),
+        Math.min(...points.map(([, y]) => y)),
+        Math.max(...points.map(([x]) => x)),
+        Math.max(...points.map(([, y]) => y)),
+      ],
+    );
   }
 
   /** A thick line with round ends. @param {number} x0 @param {number} y0 @param {number} x1 @param {number} y1 @param {number} width @param {Rgba} colour */
   line(x0, y0, x1, y1, width, colour) {
     const lengthSquared = (x1 - x0) ** 2 + (y1 - y0) ** 2 || 1;
-    this.fill((x, y) => {
-      const t = Math.max(
-        0,
-        Math.min(1, ((x - x0) * (x1 - x0) + (y - y0) * (y1 - y0)) / lengthSquared),
-      );
-      return (x - (x0 + t * (x1 - x0))) ** 2 + (y - (y0 + t * (y1 - y0))) ** 2 <= (width / 2) ** 2;
-    }, colour);
+    this.fill(
+      (x, y) => {
+        const t = Math.max(
+          0,
+          Math.min(1, ((x - x0) * (x1 - x0) + (y - y0) * (y1 - y0)) / lengthSquared),
+        );
+        return (
+          (x - (x0 + t * (x1 - x0))) ** 2 + (y - (y0 + t * (y1 - y0))) ** 2 <= (width / 2) ** 2
+        );
+      },
+      colour,
+      [
+        Math.min(x0, x1) - width / 2,
+        Math.min(y0, y1) - width / 2,
+        Math.max(x0, x1) + width / 2,
+        Math.max(y0, y1) + width / 2,
+      ],
+    );
   }
 
   /** @returns {Buffer} the picture as a PNG file */
