@@ -5,3 +5,11 @@ export { Container, type ContainerConfig, type Layout } from './Container';
 export { ComponentQuery } from './ComponentQuery';
 export { EventBus } from './EventBus';
 export { renderFormattedText } from './formattedText';
+// Records, stores and their proxies.
+export { Model, type ModelClass, type ModelData, type RecordId } from './data/Model';
+export { Store, type StoreConfig, type StoreParams, type LoadOptions } from './data/Store';
+export { StoreManager } from './data/StoreManager';
+export type { Operation, Proxy, ReadResult } from './data/Proxy';
+export { MemoryProxy } from './data/MemoryProxy';
+export { KeyValueProxy, type KeyValueStorage } from './data/KeyValueProxy';
+export { JsonpProxy, type JsonpTransport } from './data/JsonpProxy';
