@@ -1,0 +1,105 @@
+import { Component } from './Component';
+import type { Container } from './Container';
+
+/** What a busy overlay covers: one screen or frame, or the whole app. */
+export type BusyTarget = Container | 'app';
+
+// How many overlays hold each covered element out of reach; nested overlays release in turn.
+const inertHolds = new WeakMap<Element, number>();
+
+function holdInert(element: Element): void {
+  inertHolds.set(element, (inertHolds.get(element) ?? 0) + 1);
+  element.setAttribute('inert', '');
+}
+
+function releaseInert(element: Element): void {
+  const holds = (inertHolds.get(element) ?? 1) - 1;
+  if (holds > 0) {
+    inertHolds.set(element, holds);
+    return;
+  }
+  inertHolds.delete(element);
+  element.removeAttribute('inert');
+}
+
+/**
+ * BusyOverlay: a modal cover with a spinner and a text while the user waits for a request, over
+ * one screen, over the navigation frame, or over the whole app. At most one per target: showing
+ * again changes its text, and hiding is harmless when none shows. What lies under it can be
+ * neither tapped nor reached by the keyboard. An overlay goes with its target when that is destroyed.
+ */
+export class BusyOverlay extends Component {
+  static override xtype = 'busyoverlay';
+
+  private static readonly overlays = new Map<BusyTarget, BusyOverlay>();
+
+  private readonly textEl: HTMLDivElement;
+  private readonly covered: Element[];
+  private readonly region: HTMLElement;
+
+  private constructor(target: BusyTarget, text: string) {
+    super({ cls: target === 'app' ? 'tk-busyoverlay-app' : undefined });
+    const spinner = document.createElement('div');
+    spinner.className = 'tk-spinner';
+    spinner.setAttribute('aria-hidden', 'true');
+    this.textEl = document.createElement('div');
+    this.textEl.className = 'tk-busyoverlay-text';
+    this.textEl.setAttribute('role', 'status');
+    this.el.append(spinner, this.textEl);
+    this.setText(text);
+
+    this.region = target === 'app' ? document.body : target.el;
+    // Dialogs stay usable over an app-wide overlay: an alert may have to be answered meanwhile.
+    this.covered = [...this.region.children].filter(
+      (child) => !(target === 'app' && child.classList.contains('tk-messagebox-mask')),
+    );
+    for (const element of this.covered) holdInert(element);
+    this.region.classList.add('tk-busy');
+    this.region.setAttribute('aria-busy', 'true');
+    this.region.append(this.el);
+    if (target !== 'app') this.own(target.on('destroy', () => BusyOverlay.hide(target)));
+  }
+
+  /** Puts the overlay up over the target with the text, or changes the text of the one there. */
+  static show(target: BusyTarget, text: string): void {
+    const existing = BusyOverlay.overlays.get(target);
+    if (existing) existing.setText(text);
+    else BusyOverlay.overlays.set(target, new BusyOverlay(target, text));
+  }
+
+  /** Takes the target's overlay down; nothing happens when none is up. */
+  static hide(target: BusyTarget): void {
+    const overlay = BusyOverlay.overlays.get(target);
+    if (!overlay) return;
+    BusyOverlay.overlays.delete(target);
+    overlay.destroy();
+  }
+
+  static isShowing(target: BusyTarget): boolean {
+    return BusyOverlay.overlays.has(target);
+  }
+
+  getText(): string {
+    return this.textEl.textContent ?? '';
+  }
+
+  setText(text: string): void {
+    this.textEl.textContent = text;
+  }
+
+  override destroy(): void {
+    if (this.isDestroyed()) return;
+    for (const element of this.covered) releaseInert(element);
+    const stillBusy = [...BusyOverlay.overlays.values()].some(
+      (other) => other !== this && other.region === this.region,
+    );
+    if (!stillBusy) {
+      this.region.classList.remove('tk-busy');
+      this.region.removeAttribute('aria-busy');
+    }
+    for (const [target, overlay] of BusyOverlay.overlays) {
+      if (overlay === this) BusyOverlay.overlays.delete(target);
+    }
+    super.destroy();
+  }
+}
