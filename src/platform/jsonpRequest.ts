@@ -1,0 +1,89 @@
+/**
+ * The life of one JSONP request over fetch, shared by the web and Node transports: send, read
+ * the body as text, check it, and end in exactly one outcome, the time-out included.
+ */
+import { buildQuery, nextCallbackName, parseJsonpBody } from './jsonpEnvelope';
+import {
+  DEFAULT_TIMEOUT_MS,
+  type JsonpRequest,
+  type PortalReply,
+  type TransportFailure,
+} from './JsonpTransport';
+import type { Timers } from './Timers';
+
+/** Fetches one address; the transport decides credentials and headers. */
+export type JsonpFetch = (address: string, signal: AbortSignal) => Promise<Response>;
+
+type Outcome = { reply: PortalReply } | { failure: TransportFailure };
+
+/** A handler's exception must not turn into a second outcome; it is reported on its own. */
+function callHandler(call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    queueMicrotask(() => {
+      throw error;
+    });
+  }
+}
+
+function deliver(request: JsonpRequest, outcome: Outcome): void {
+  if ('reply' in outcome) {
+    if (request.success) callHandler(() => request.success?.(outcome.reply));
+    if (request.callback) callHandler(() => request.callback?.(true, outcome.reply));
+  } else {
+    if (request.failure) callHandler(() => request.failure?.(outcome.failure));
+    if (request.callback) callHandler(() => request.callback?.(false));
+  }
+}
+
+/** The action named in the parameters, for diagnostics; the query itself may hold a password. */
+function actionOf(request: JsonpRequest): string {
+  const pair = request.params.find(([name]) => name === 'action');
+  return typeof pair?.[1] === 'string' ? pair[1] : '(none)';
+}
+
+/** Sends the request; returns at once. */
+export function sendJsonpRequest(
+  request: JsonpRequest,
+  timers: Timers,
+  fetchBody: JsonpFetch,
+): void {
+  const callbackName = nextCallbackName();
+  const address = `${request.url}?${buildQuery(request.params, callbackName, timers.now())}`;
+  const controller = new AbortController();
+  let done = false;
+
+  const finish = (outcome: Outcome): void => {
+    if (done) return;
+    done = true;
+    timeout.cancel();
+    if ('failure' in outcome)
+      console.log(`Request "${actionOf(request)}" failed: ${outcome.failure}`);
+    deliver(request, outcome);
+  };
+
+  const timeout = timers.delay(() => {
+    finish({ failure: 'timeout' });
+    controller.abort();
+  }, request.timeout ?? DEFAULT_TIMEOUT_MS);
+
+  // Started from a resolved promise, so even a fetch that fails at once reports after `request`.
+  Promise.resolve()
+    .then(() => fetchBody(address, controller.signal))
+    .then(async (response) => {
+      if (done) return;
+      if (response.status >= 400) {
+        void response.body?.cancel().catch(() => undefined);
+        finish({ failure: 'error' });
+        return;
+      }
+      const reply = parseJsonpBody(await response.text(), callbackName);
+      // A body that is not our call is no answer: the time-out decides.
+      if (reply) finish({ reply });
+    })
+    .catch(() => {
+      // No connection, refused, TLS failure, or the abort after our own time-out (then done).
+      finish({ failure: 'error' });
+    });
+}

@@ -1,0 +1,331 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeTimers } from '../../../src/platform/FakeTimers';
+import type { JsonpRequest, TransportFailure } from '../../../src/platform/JsonpTransport';
+import { WebJsonpTransport } from '../../../src/platform/WebJsonpTransport';
+
+/** A fetch whose answers the test gives by hand. */
+function manualFetch() {
+  const calls: Array<{
+    address: string;
+    init: RequestInit | undefined;
+    respond(body: string, status?: number): void;
+    fail(): void;
+  }> = [];
+  const fetch = vi.fn((input: RequestInfo | URL, init?: RequestInit) => {
+    return new Promise<Response>((resolve, reject) => {
+      calls.push({
+        address: String(input),
+        init,
+        respond: (body, status = 200) => resolve(new Response(body, { status })),
+        fail: () => reject(new TypeError('fetch failed')),
+      });
+    });
+  });
+  return { fetch: fetch as unknown as typeof globalThis.fetch, calls };
+}
+
+/** Lets pending promise work (fetch, body reading) run to its end. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function callbackOf(address: string): string {
+  return new URL(address).searchParams.get('callback') ?? '';
+}
+
+/** Records every handler call in order. */
+function recorder() {
+  const events: unknown[][] = [];
+  const handlers: Pick<JsonpRequest, 'success' | 'failure' | 'callback'> = {
+    success: (reply) => events.push(['success', reply]),
+    failure: (outcome) => events.push(['failure', outcome]),
+    callback: (ok, reply) => events.push(['callback', ok, reply]),
+  };
+  return { events, handlers };
+}
+
+let timers: FakeTimers;
+beforeEach(() => {
+  timers = new FakeTimers({ now: 1700000000000 });
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  expect(timers.pendingCount()).toBe(0);
+});
+
+describe('WebJsonpTransport with a fetch in hand', () => {
+  it('sends the query to the address with the browser options', () => {
+    const { fetch, calls } = manualFetch();
+    new WebJsonpTransport({ timers, fetch }).request({
+      url: 'http://portal:8080/vodaru/jsp/kraInf.jsp',
+      params: [
+        ['action', 'groups'],
+        ['grpid', 0],
+      ],
+      callback: () => undefined,
+    });
+    return settle().then(() => {
+      const [call] = calls;
+      expect(call?.address).toMatch(
+        /^http:\/\/portal:8080\/vodaru\/jsp\/kraInf\.jsp\?action=groups&grpid=0&callback=ZVJsonP\.callback\d+&_dc=1700000000000$/,
+      );
+      expect(call?.init).toMatchObject({ credentials: 'include', mode: 'cors', cache: 'no-store' });
+      call?.respond(`${callbackOf(call.address)}({})`);
+      return settle();
+    });
+  });
+
+  it('gives two requests of the same millisecond different callback names', async () => {
+    const { fetch, calls } = manualFetch();
+    const transport = new WebJsonpTransport({ timers, fetch });
+    transport.request({ url: 'http://p/e', params: [] });
+    transport.request({ url: 'http://p/e', params: [] });
+    await settle();
+    const [first, second] = calls.map((call) => callbackOf(call.address));
+    expect(first).not.toBe(second);
+    for (const call of calls) call.respond(`${callbackOf(call.address)}({})`);
+    await settle();
+  });
+
+  it('reports nothing inside request, even when fetch throws at once', async () => {
+    const fetch = (() => {
+      throw new TypeError('bad');
+    }) as unknown as typeof globalThis.fetch;
+    const { events, handlers } = recorder();
+    new WebJsonpTransport({ timers, fetch }).request({
+      url: 'http://p/e',
+      params: [],
+      ...handlers,
+    });
+    expect(events).toEqual([]);
+    await settle();
+    expect(events).toEqual([
+      ['failure', 'error'],
+      ['callback', false, undefined],
+    ]);
+  });
+
+  it('drops a reply that comes 1 ms after the time-out; the sender had "timeout" once', async () => {
+    const { fetch, calls } = manualFetch();
+    const { events, handlers } = recorder();
+    new WebJsonpTransport({ timers, fetch }).request({
+      url: 'http://p/e',
+      params: [['action', 'auth']],
+      timeout: 15000,
+      ...handlers,
+    });
+    await settle();
+    timers.advance(14999);
+    expect(events).toEqual([]);
+    timers.advance(1);
+    expect(events).toEqual([
+      ['failure', 'timeout'],
+      ['callback', false, undefined],
+    ]);
+    expect(calls[0]?.init?.signal?.aborted).toBe(true);
+    timers.advance(1);
+    calls[0]?.respond(`${callbackOf(calls[0].address)}({"success":true})`);
+    await settle();
+    expect(events).toHaveLength(2);
+  });
+
+  it('takes a reply that comes 1 ms before the time-out', async () => {
+    const { fetch, calls } = manualFetch();
+    const { events, handlers } = recorder();
+    new WebJsonpTransport({ timers, fetch }).request({
+      url: 'http://p/e',
+      params: [],
+      ...handlers,
+    });
+    await settle();
+    timers.advance(29999);
+    calls[0]?.respond(`${callbackOf(calls[0].address)}({"success":false,"msg":"no"})`);
+    await settle();
+    timers.advance(10);
+    expect(events).toEqual([
+      ['success', { success: false, msg: 'no' }],
+      ['callback', true, { success: false, msg: 'no' }],
+    ]);
+  });
+
+  it.each([
+    ['wrong name', 'Other.callback1({"success":true})'],
+    ['no parentheses', '$NAME'],
+    ['a number', '$NAME(1)'],
+    ['an array', '$NAME([])'],
+    ['trailing code', '$NAME({"success":true});alert(1)'],
+    ['two arguments', '$NAME({"success":true}, 2)'],
+    ['code that tries to run', '$NAME((function(){globalThis.ran=true;return {}})())'],
+    ['an HTML error page', '<html><body>Bad gateway</body></html>'],
+  ])(
+    'treats a body with %s as no answer: "timeout" at its time, not before',
+    async (_label, body) => {
+      const { fetch, calls } = manualFetch();
+      const { events, handlers } = recorder();
+      new WebJsonpTransport({ timers, fetch }).request({
+        url: 'http://p/e',
+        params: [],
+        timeout: 1000,
+        ...handlers,
+      });
+      await settle();
+      calls[0]?.respond(body.replace('$NAME', callbackOf(calls[0].address)));
+      await settle();
+      timers.advance(999);
+      expect(events).toEqual([]);
+      timers.advance(1);
+      expect(events).toEqual([
+        ['failure', 'timeout'],
+        ['callback', false, undefined],
+      ]);
+      expect((globalThis as { ran?: unknown }).ran).toBeUndefined();
+    },
+  );
+
+  describe('handler styles', () => {
+    const reply = { success: true, data: {} };
+
+    it.each([
+      ['pair', ['success', 'failure'], [['success', reply]], [['failure', 'error']]],
+      ['completion', ['callback'], [['callback', true, reply]], [['callback', false, undefined]]],
+      [
+        'both, pair first',
+        ['success', 'failure', 'callback'],
+        [
+          ['success', reply],
+          ['callback', true, reply],
+        ],
+        [
+          ['failure', 'error'],
+          ['callback', false, undefined],
+        ],
+      ],
+      ['a reply handler alone', ['success'], [['success', reply]], []],
+    ] as const)('%s', async (_label, kinds, onReply, onFailure) => {
+      for (const [outcome, expected] of [
+        ['reply', onReply],
+        ['failure', onFailure],
+      ] as const) {
+        const { fetch, calls } = manualFetch();
+        const { events, handlers } = recorder();
+        const chosen = Object.fromEntries(kinds.map((kind) => [kind, handlers[kind]]));
+        new WebJsonpTransport({ timers, fetch }).request({
+          url: 'http://p/e',
+          params: [],
+          ...chosen,
+        });
+        await settle();
+        if (outcome === 'reply')
+          calls[0]?.respond(`${callbackOf(calls[0].address)}(${JSON.stringify(reply)})`);
+        else calls[0]?.fail();
+        await settle();
+        expect(events).toEqual(expected);
+      }
+    });
+  });
+
+  it('does not turn a throwing handler into a second outcome', async () => {
+    const { fetch, calls } = manualFetch();
+    const failure = vi.fn();
+    const callback = vi.fn();
+    const thrown: unknown[] = [];
+    const onError = (error: unknown) => thrown.push(error);
+    process.on('uncaughtException', onError);
+    try {
+      new WebJsonpTransport({ timers, fetch }).request({
+        url: 'http://p/e',
+        params: [],
+        success: () => {
+          throw new Error('handler bug');
+        },
+        failure,
+        callback,
+      });
+      await settle();
+      calls[0]?.respond(`${callbackOf(calls[0].address)}({})`);
+      await settle();
+    } finally {
+      process.off('uncaughtException', onError);
+    }
+    expect(failure).not.toHaveBeenCalled();
+    expect(callback).toHaveBeenCalledExactlyOnceWith(true, {});
+    expect(thrown).toEqual([new Error('handler bug')]);
+  });
+});
+
+describe('WebJsonpTransport over HTTP', () => {
+  let server: ReturnType<typeof createServer>;
+  let base: string;
+  let handle: (request: IncomingMessage, response: ServerResponse) => void;
+
+  beforeEach(async () => {
+    server = createServer((request, response) => handle(request, response));
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterEach(async () => {
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
+  });
+
+  /** Sends one request with real fetch and waits for its outcome. */
+  function send(params: JsonpRequest['params'], url = `${base}/vodaru/jsp/kraInf.jsp`) {
+    return new Promise<[boolean, unknown]>((resolve) => {
+      new WebJsonpTransport({ timers }).request({
+        url,
+        params,
+        success: (reply) => resolve([true, reply]),
+        failure: (outcome: TransportFailure) => resolve([false, outcome]),
+      });
+    });
+  }
+
+  it('delivers the reply and the server sees the query as sent', async () => {
+    let received = '';
+    handle = (request, response) => {
+      received = request.url ?? '';
+      const callback = new URL(received, base).searchParams.get('callback');
+      response.setHeader('content-type', 'text/javascript; charset=utf-8');
+      response.end(`${callback}({"success":true,"msg":"ü","data":{"n":"12"}});`);
+    };
+    const outcome = await send([
+      ['action', 'auth'],
+      ['user', 'a b&c'],
+      ['regID', ''],
+    ]);
+    expect(outcome).toEqual([true, { success: true, msg: 'ü', data: { n: '12' } }]);
+    expect(received).toMatch(
+      /^\/vodaru\/jsp\/kraInf\.jsp\?action=auth&user=a%20b%26c&regID=&callback=ZVJsonP\.callback\d+&_dc=1700000000000$/,
+    );
+  });
+
+  it('ends in "error" on HTTP 500, without waiting for the time-out', async () => {
+    handle = (request, response) => {
+      const callback = new URL(request.url ?? '', base).searchParams.get('callback');
+      response.statusCode = 500;
+      response.end(`${callback}({"success":true})`);
+    };
+    expect(await send([['action', 'groups']])).toEqual([false, 'error']);
+  });
+
+  it('ends in "error" when the connection is refused, and logs no query', async () => {
+    const log = vi.mocked(console.log);
+    const closed = createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    const port = (closed.address() as AddressInfo).port;
+    await new Promise((resolve) => closed.close(resolve));
+    expect(
+      await send(
+        [
+          ['action', 'auth'],
+          ['pwd', 's3cret'],
+        ],
+        `http://127.0.0.1:${port}/vodaru/jsp/kraInf.jsp`,
+      ),
+    ).toEqual([false, 'error']);
+    const lines = log.mock.calls.flat().join('\n');
+    expect(lines).toContain('auth');
+    expect(lines).not.toContain('s3cret');
+    expect(lines).not.toContain('pwd');
+  });
+});
