@@ -5,6 +5,26 @@ export { Container, type ContainerConfig, type Layout } from './Container';
 export { ComponentQuery } from './ComponentQuery';
 export { EventBus } from './EventBus';
 export { renderFormattedText } from './formattedText';
+// Widgets, dialogs and overlays; the theme comes with them.
+import './theme.css';
+export { Viewport, type PlatformLook } from './Viewport';
+export { MessageBox, Msg, type MessageBoxButtonId, type MessageBoxOptions } from './MessageBox';
+export { BusyOverlay, type BusyTarget } from './BusyOverlay';
+export { Button, type ButtonConfig, type ButtonUi } from './Button';
+export { Label, type LabelConfig } from './Label';
+export { Spacer } from './Spacer';
+export { Toolbar, type ToolbarConfig } from './Toolbar';
+export { TitleBar, type TitleBarConfig } from './TitleBar';
+export { NavigationView, type NavigationViewConfig } from './NavigationView';
+export { Panel, type PanelConfig, type PanelAlignment } from './Panel';
+export { Field, type FieldConfig } from './form/Field';
+export { TextField, type TextFieldConfig } from './form/TextField';
+export { PasswordField } from './form/PasswordField';
+export { TextAreaField, type TextAreaFieldConfig } from './form/TextAreaField';
+export { CheckboxField, type CheckboxFieldConfig } from './form/CheckboxField';
+export { SelectField, type SelectFieldConfig, type SelectOption } from './form/SelectField';
+export { FieldSet, type FieldSetConfig } from './form/FieldSet';
+export { FormPanel, type FormRecord } from './form/FormPanel';
 // Records, stores and their proxies.
 export { Model, type ModelClass, type ModelData, type RecordId } from './data/Model';
 export { Store, type StoreConfig, type StoreParams, type LoadOptions } from './data/Store';
