@@ -45,3 +45,4 @@ export {
 } from './app/Application';
 export { Controller } from './app/Controller';
 /* eslint-enable no-restricted-imports */
+export { List, type ListConfig, type ItemTemplate, type SelectionMode } from './List';

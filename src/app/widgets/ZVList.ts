@@ -1,0 +1,49 @@
+import { List, type ListConfig, type Model } from '../../toolkit';
+
+/** The platform the app runs on, as far as the lists care. */
+export type ZVListPlatform = 'ios' | 'android' | 'web';
+
+/**
+ * Scroller settings of every app list, applied as the DOM allows. Native scrolling has no knobs
+ * for momentum or for the velocity below which a flick stops, so those two are the platform's.
+ */
+const SCROLLER_STYLE = {
+  /** No visible bounce, and no pulling the list past its first or last row. */
+  overscrollBehavior: 'none',
+  /** Vertical only, the direction locked: horizontal pans go to the page. */
+  touchAction: 'pan-y',
+  overflowX: 'hidden',
+} as const;
+
+/**
+ * ZVList: the list beneath the groups, members and alarm-list screens. Buffered rows except on
+ * iOS, where every row is built; no loading mask of its own (the screens put up the app's busy
+ * overlay); vertical scrolling without bounce or overscroll.
+ */
+export class ZVList<M extends Model = Model> extends List<M> {
+  static override xtype = 'zvlist';
+
+  private static platform: ZVListPlatform = 'web';
+
+  /** Called once at boot, before the first list is made. */
+  static setPlatform(platform: ZVListPlatform): void {
+    ZVList.platform = platform;
+  }
+
+  static getPlatform(): ZVListPlatform {
+    return ZVList.platform;
+  }
+
+  constructor(config: ListConfig<M>) {
+    super({ ...config, infinite: ZVList.platform !== 'ios' });
+    Object.assign(this.scroller.style, SCROLLER_STYLE);
+  }
+
+  /** Scrolls to the end at once, then to the top at once, then redraws every row. */
+  scrollToTopHack(): void {
+    // Both jumps land before anything is drawn; only the rows at the top are then rebuilt.
+    this.scroller.scrollTop = this.getMaxScrollTop();
+    this.scroller.scrollTop = 0;
+    this.rebuildRows();
+  }
+}

@@ -1,0 +1,406 @@
+import { Container, type ContainerConfig } from './Container';
+import type { Model, RecordId } from './data/Model';
+import type { Store } from './data/Store';
+import type { Disposable } from './Observable';
+
+/**
+ * Draws one row's content. Rows are kept by record id while the record's values stay the same,
+ * so the content must follow from the record alone; `index` is the row's place when it was built.
+ */
+export type ItemTemplate<M extends Model> = (record: M, index: number) => Node;
+
+export type SelectionMode = 'SINGLE' | 'MULTI';
+
+export interface ListConfig<M extends Model = Model> extends ContainerConfig {
+  store?: Store<M> | null;
+  itemTpl: ItemTemplate<M>;
+  /** Height of every row, in pixels. */
+  itemHeight?: number;
+  /** Shown while the store holds no records. */
+  emptyText?: string;
+  /** SINGLE: a tap selects that row only; MULTI: a tap toggles the row. */
+  mode?: SelectionMode;
+  disableSelection?: boolean;
+  /** Buffered rows: only the rows in view, plus a few, are built and reused while scrolling. */
+  infinite?: boolean;
+}
+
+interface Row<M> {
+  readonly el: HTMLElement;
+  record: M;
+  index: number;
+  /** Its record's values changed since it was drawn. */
+  stale: boolean;
+}
+
+const DEFAULT_ITEM_HEIGHT = 50;
+/** Rows built beyond each edge of the view when buffered, so a short scroll shows no gap. */
+const BUFFER_ROWS = 4;
+const SELECTED_CLS = 'tk-item-selected';
+
+/** The values of a record, to tell whether a row drawn for another instance still fits. */
+function valuesKey(record: Model): string | null {
+  try {
+    return JSON.stringify(record.getData());
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * List: a vertically scrolling list of rows drawn from a store, with single or multiple
+ * selection. Rows are `role="option"` elements of a listbox, focusable, with `aria-selected`;
+ * a tap is a click with no scroll since the finger went down, and Enter or Space on a focused
+ * row counts as one.
+ *
+ * Events:
+ * - `itemtap` (list, index, rowElement, record, event): a listener returning false keeps the
+ *   tap from changing the selection (a button inside the row);
+ * - `select` / `deselect` (list, record), then `selectionchange` (list, selectedRecords) once
+ *   per change, for taps and for `select`, `deselect` and `deselectAll`.
+ *
+ * Records that leave the store (a reload replaces them all) leave the selection without a
+ * notice: their rows are gone, so nothing the user sees was deselected, and clearing the
+ * selection afterwards notifies nobody.
+ */
+export class List<M extends Model = Model> extends Container {
+  static override xtype = 'list';
+
+  /** The scrolling element, the listbox. */
+  readonly scroller: HTMLElement;
+  private readonly canvas: HTMLElement;
+  private readonly emptyEl: HTMLElement;
+  private readonly itemTpl: ItemTemplate<M>;
+  private readonly itemHeight: number;
+  private readonly mode: SelectionMode;
+  private readonly infinite: boolean;
+  private disableSelection: boolean;
+  private store: Store<M> | null = null;
+  private storeBindings: Disposable[] = [];
+  private rows: Row<M>[] = [];
+  private selection: M[] = [];
+  private scrolledSincePress = false;
+
+  constructor(config: ListConfig<M>) {
+    super({ layout: 'fit', ...config });
+    this.itemTpl = config.itemTpl;
+    this.itemHeight = config.itemHeight ?? DEFAULT_ITEM_HEIGHT;
+    this.mode = config.mode ?? 'SINGLE';
+    this.infinite = config.infinite ?? false;
+    this.disableSelection = config.disableSelection ?? false;
+
+    this.scroller = document.createElement('div');
+    this.scroller.className = 'tk-list-scroller';
+    this.scroller.setAttribute('role', 'listbox');
+    if (this.mode === 'MULTI') this.scroller.setAttribute('aria-multiselectable', 'true');
+    Object.assign(this.scroller.style, {
+      position: 'relative',
+      flex: '1 1 0',
+      minHeight: '0',
+      height: '100%',
+      overflowY: 'auto',
+      overflowX: 'hidden',
+    });
+    this.emptyEl = document.createElement('div');
+    this.emptyEl.className = 'tk-list-empty';
+    this.emptyEl.textContent = config.emptyText ?? '';
+    this.canvas = document.createElement('div');
+    this.canvas.className = 'tk-list-canvas';
+    this.canvas.style.position = 'relative';
+    this.scroller.append(this.emptyEl, this.canvas);
+    this.body.append(this.scroller);
+
+    this.listen(this.scroller, 'scroll', () => this.onScroll());
+    this.listen(this.canvas, 'pointerdown', () => (this.scrolledSincePress = false));
+    this.listen(this.canvas, 'click', (event) => this.onClick(event));
+    this.listen(this.canvas, 'keydown', (event) => this.onKeyDown(event));
+    if (this.infinite && typeof ResizeObserver !== 'undefined') {
+      const observer = new ResizeObserver(() => this.render());
+      observer.observe(this.scroller);
+      this.own({ dispose: () => observer.disconnect() });
+    }
+    this.own({ dispose: () => this.unbindStore() });
+    this.setStore(config.store ?? null);
+  }
+
+  // ---- Store --------------------------------------------------------------------------------
+
+  /** Shows another store; the selection is dropped without a notice. */
+  setStore(store: Store<M> | null): void {
+    this.unbindStore();
+    this.store = store;
+    this.selection = [];
+    if (store) {
+      this.storeBindings = [
+        store.on('refresh', () => this.onRecordsReplaced()),
+        store.on('addrecords', () => this.render()),
+        store.on('removerecords', (_store, removed: M[]) => this.onRecordsRemoved(removed)),
+        store.on('updaterecord', (_store, record: M) => this.onRecordUpdated(record)),
+      ];
+    }
+    this.render();
+  }
+
+  getStore(): Store<M> | null {
+    return this.store;
+  }
+
+  setEmptyText(text: string): void {
+    this.emptyEl.textContent = text;
+  }
+
+  /** Redraws from the store, rebuilding only rows whose record is new or changed. */
+  refresh(): void {
+    this.render();
+  }
+
+  /** The number of row elements built now. */
+  getRenderedRowCount(): number {
+    return this.rows.length;
+  }
+
+  /** The row elements built now, in order. */
+  getRowElements(): HTMLElement[] {
+    return this.rows.map((row) => row.el);
+  }
+
+  // ---- Selection ----------------------------------------------------------------------------
+
+  /** The selected records, in the order they were selected. */
+  getSelection(): M[] {
+    return [...this.selection];
+  }
+
+  getSelectionCount(): number {
+    return this.selection.length;
+  }
+
+  isSelected(record: M): boolean {
+    return this.selection.includes(record);
+  }
+
+  /** Selects records of the store; without `keepExisting` (and always in SINGLE mode) alone. */
+  select(records: M | readonly M[], keepExisting = false): void {
+    const store = this.store;
+    if (this.disableSelection || !store) return;
+    let chosen = ([records].flat() as M[]).filter((record) => store.indexOf(record) !== -1);
+    if (this.mode === 'SINGLE') chosen = chosen.slice(0, 1);
+    const kept = keepExisting && this.mode === 'MULTI' ? this.selection : [];
+    this.applySelection([...kept, ...chosen.filter((record) => !kept.includes(record))]);
+  }
+
+  deselect(records: M | readonly M[]): void {
+    const dropped = [records].flat() as M[];
+    this.applySelection(this.selection.filter((record) => !dropped.includes(record)));
+  }
+
+  deselectAll(): void {
+    this.applySelection([]);
+  }
+
+  setDisableSelection(disabled: boolean): void {
+    this.disableSelection = disabled;
+  }
+
+  getDisableSelection(): boolean {
+    return this.disableSelection;
+  }
+
+  // ---- Scrolling ----------------------------------------------------------------------------
+
+  scrollToTop(): void {
+    this.scroller.scrollTop = 0;
+    this.render();
+  }
+
+  scrollToEnd(): void {
+    this.scroller.scrollTop = this.getMaxScrollTop();
+    this.render();
+  }
+
+  /** The scroll position that shows the last row at the bottom. */
+  protected getMaxScrollTop(): number {
+    const contentHeight = (this.store?.getCount() ?? 0) * this.itemHeight;
+    return Math.max(0, contentHeight - this.viewportHeight());
+  }
+
+  /** Rebuilds every row in view from the store, reused or not. */
+  protected rebuildRows(): void {
+    this.render(true);
+  }
+
+  // ---- Drawing ------------------------------------------------------------------------------
+
+  /**
+   * Brings the built rows in line with the store and the scroll position: a row whose record
+   * (by id) is still in range with the same values keeps its element and content; other rows
+   * are refilled, reusing elements that fell out of range before new ones are made.
+   */
+  private render(rebuild = false): void {
+    const count = this.store?.getCount() ?? 0;
+    this.canvas.style.height = `${count * this.itemHeight}px`;
+    this.emptyEl.hidden = count > 0;
+    const [from, to] = this.visibleRange(count);
+    const records = this.store?.getRange(from, to) ?? [];
+
+    // 1. Rows still showing an unchanged record in range keep their element and content.
+    const byId = new Map<RecordId, Row<M>>();
+    if (!rebuild) {
+      for (const row of this.rows) {
+        if (!byId.has(row.record.getId())) byId.set(row.record.getId(), row);
+      }
+    }
+    const kept = new Set<Row<M>>();
+    const next = records.map((record, offset) => {
+      const row = byId.get(record.getId());
+      if (!row || kept.has(row) || !this.isUnchanged(row, record)) return undefined;
+      kept.add(row);
+      row.record = record;
+      row.index = from + offset;
+      return row;
+    });
+
+    // 2. The other places are filled, with the elements of the rows that were not kept first.
+    const spare = this.rows.filter((row) => !kept.has(row));
+    const placed = next.map(
+      (row, offset) => row ?? this.fillRow(spare.pop(), records[offset], from + offset),
+    );
+    for (const row of spare) row.el.remove();
+
+    // 3. Position, state and document order (the focus order) follow the index.
+    placed.forEach((row, offset) => {
+      this.placeRow(row, count);
+      const current = this.canvas.children[offset];
+      if (current !== row.el) this.canvas.insertBefore(row.el, current ?? null);
+    });
+    this.rows = placed;
+  }
+
+  private isUnchanged(row: Row<M>, record: M): boolean {
+    if (row.stale) return false;
+    if (row.record === record) return true;
+    const key = valuesKey(record);
+    return key !== null && key === valuesKey(row.record);
+  }
+
+  private fillRow(reused: Row<M> | undefined, record: M, index: number): Row<M> {
+    const row = reused ?? this.createRow(record, index);
+    row.record = record;
+    row.index = index;
+    row.stale = false;
+    row.el.replaceChildren(this.itemTpl(record, index));
+    return row;
+  }
+
+  private createRow(record: M, index: number): Row<M> {
+    const el = document.createElement('div');
+    el.className = 'tk-list-item';
+    el.setAttribute('role', 'option');
+    el.tabIndex = 0;
+    Object.assign(el.style, {
+      position: 'absolute',
+      left: '0',
+      right: '0',
+      height: `${this.itemHeight}px`,
+      boxSizing: 'border-box',
+      overflow: 'hidden',
+    });
+    return { el, record, index, stale: false };
+  }
+
+  private placeRow(row: Row<M>, count: number): void {
+    const selected = this.isSelected(row.record);
+    row.el.style.top = `${row.index * this.itemHeight}px`;
+    row.el.setAttribute('aria-posinset', String(row.index + 1));
+    row.el.setAttribute('aria-setsize', String(count));
+    row.el.setAttribute('aria-selected', String(selected));
+    row.el.classList.toggle(SELECTED_CLS, selected);
+  }
+
+  private visibleRange(count: number): [number, number] {
+    if (!this.infinite) return [0, count];
+    const top = this.scroller.scrollTop;
+    const first = Math.floor(top / this.itemHeight) - BUFFER_ROWS;
+    const last = Math.ceil((top + this.viewportHeight()) / this.itemHeight) + BUFFER_ROWS;
+    return [Math.max(0, Math.min(first, count)), Math.max(0, Math.min(last, count))];
+  }
+
+  /** The scroller's height; before layout (or without one) the window's. */
+  private viewportHeight(): number {
+    return (
+      this.scroller.clientHeight ||
+      Number.parseFloat(getComputedStyle(this.scroller).height) ||
+      window.innerHeight
+    );
+  }
+
+  // ---- Store changes ------------------------------------------------------------------------
+
+  private onRecordsReplaced(): void {
+    const store = this.store;
+    this.selection = this.selection.filter((record) => store?.indexOf(record) !== -1);
+    this.render();
+  }
+
+  private onRecordsRemoved(removed: M[]): void {
+    this.selection = this.selection.filter((record) => !removed.includes(record));
+    this.render();
+  }
+
+  private onRecordUpdated(record: M): void {
+    for (const row of this.rows) if (row.record === record) row.stale = true;
+    this.render();
+  }
+
+  // ---- Input --------------------------------------------------------------------------------
+
+  private onScroll(): void {
+    this.scrolledSincePress = true;
+    if (this.infinite) this.render();
+  }
+
+  private onClick(event: MouseEvent): void {
+    if (this.scrolledSincePress) return;
+    const row = this.rowOf(event.target);
+    if (row) this.tapRow(row, event);
+  }
+
+  private onKeyDown(event: KeyboardEvent): void {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    const row = this.rowOf(event.target);
+    if (!row || event.target !== row.el) return;
+    event.preventDefault();
+    this.tapRow(row, event);
+  }
+
+  private rowOf(target: EventTarget | null): Row<M> | undefined {
+    const el = target instanceof Element ? target.closest('.tk-list-item') : null;
+    return this.rows.find((row) => row.el === el);
+  }
+
+  private tapRow(row: Row<M>, event: Event): void {
+    const { record, index, el } = row;
+    if (this.fireEvent('itemtap', this, index, el, record, event) === false) return;
+    if (this.isDestroyed() || this.disableSelection || this.store?.indexOf(record) === -1) return;
+    if (this.mode === 'MULTI') {
+      if (this.isSelected(record)) this.deselect(record);
+      else this.select(record, true);
+    } else if (!this.isSelected(record)) this.select(record);
+  }
+
+  private applySelection(next: M[]): void {
+    const removed = this.selection.filter((record) => !next.includes(record));
+    const added = next.filter((record) => !this.selection.includes(record));
+    if (removed.length === 0 && added.length === 0) return;
+    this.selection = next;
+    const count = this.store?.getCount() ?? 0;
+    for (const row of this.rows) this.placeRow(row, count);
+    for (const record of removed) this.fireEvent('deselect', this, record);
+    for (const record of added) this.fireEvent('select', this, record);
+    this.fireEvent('selectionchange', this, this.getSelection());
+  }
+
+  private unbindStore(): void {
+    for (const binding of this.storeBindings.splice(0)) binding.dispose();
+  }
+}
