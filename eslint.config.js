@@ -11,7 +11,7 @@ const layerRules = [
     files: ['src/toolkit/**', 'src/platform/**'],
     patterns: [
       {
-        group: ['**/app/**', '**/Application', '**/PushUtil'],
+        regex: '^(\\.\\./)+(app|Application|PushUtil)(/|$)',
         message: `src/toolkit and src/platform never import src/app. ${layering}`,
       },
     ],

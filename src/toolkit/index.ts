@@ -33,9 +33,7 @@ export type { Operation, Proxy, ReadResult } from './data/Proxy';
 export { MemoryProxy } from './data/MemoryProxy';
 export { KeyValueProxy, type KeyValueStorage } from './data/KeyValueProxy';
 export { JsonpProxy, type JsonpTransport } from './data/JsonpProxy';
-// The application skeleton. Its folder is the toolkit's own app/, not src/app, which the layer
-// pattern catches by name.
-/* eslint-disable no-restricted-imports */
+// The application skeleton.
 export {
   Application,
   type ApplicationDefinition,
@@ -44,5 +42,4 @@ export {
   type ViewClass,
 } from './app/Application';
 export { Controller } from './app/Controller';
-/* eslint-enable no-restricted-imports */
 export { List, type ListConfig, type ItemTemplate, type SelectionMode } from './List';

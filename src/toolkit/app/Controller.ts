@@ -2,8 +2,6 @@ import type { Component } from '../Component';
 import { ComponentQuery } from '../ComponentQuery';
 import { EventBus } from '../EventBus';
 import type { Disposable } from '../Observable';
-// The toolkit's own app/ folder, not src/app: the layer pattern catches it by name.
-// eslint-disable-next-line no-restricted-imports
 import type { Application } from './Application';
 
 /**
