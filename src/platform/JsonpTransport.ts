@@ -17,9 +17,13 @@ export type TransportFailure = 'timeout' | 'error' | 'abort';
 
 /** The object the reply body called its callback with. Its members are the portal's, unchecked. */
 export interface PortalReply {
+  /** true when the portal carried the request out; false or absent when it refused. */
   success?: unknown;
+  /** The portal's text: the reason of a refusal, or a word with a fixed meaning. */
   msg?: unknown;
+  /** The action's result. */
   data?: unknown;
+  /** Members of the action's own reply form (the alarm list's). */
   [member: string]: unknown;
 }
 

@@ -129,6 +129,38 @@ describe('WebJsonpTransport with a fetch in hand', () => {
     expect(events).toHaveLength(2);
   });
 
+  it('drops a body that is still arriving when the time-out fires', async () => {
+    let push: ((text: string) => void) | undefined;
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        push = (text) => {
+          controller.enqueue(new TextEncoder().encode(text));
+          controller.close();
+        };
+      },
+    });
+    let address = '';
+    const fetch = (async (input: RequestInfo | URL) => {
+      address = String(input);
+      return new Response(body);
+    }) as typeof globalThis.fetch;
+    const { events, handlers } = recorder();
+    new WebJsonpTransport({ timers, fetch }).request({
+      url: 'http://p/e',
+      params: [],
+      timeout: 100,
+      ...handlers,
+    });
+    await settle();
+    timers.advance(100);
+    push?.(`${callbackOf(address)}({"success":true})`);
+    await settle();
+    expect(events).toEqual([
+      ['failure', 'timeout'],
+      ['callback', false, undefined],
+    ]);
+  });
+
   it('takes a reply that comes 1 ms before the time-out', async () => {
     const { fetch, calls } = manualFetch();
     const { events, handlers } = recorder();
