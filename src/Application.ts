@@ -1,0 +1,62 @@
+/**
+ * The application definition `ZV`: its screens, record stores, records and controllers in their
+ * defined order, and `launch`, which shows the login screen. The singletons are imported first, in
+ * the order they come into being; main.ts loads this module once the device's texts are at hand.
+ */
+import './app/util/AppConfig';
+import './app/util/AppVersion';
+import './app/util/AlarmUtils';
+import './app/util/IconUtils';
+import './app/util/DateUtils';
+import './app/util/ErrorUtils';
+import './app/util/WolOverrides_en';
+
+import { Application, Msg, Viewport } from './toolkit';
+import { AppConfig } from './app/util/AppConfig';
+import { ALARM_ID, LOGGED_IN } from './app/util/StoredKeys';
+import type { AppServices } from './app/util/Services';
+import { getParameterByName } from './app/util/UrlParams';
+import { Login as LoginView } from './app/view/Login';
+import type { LocLogin as LocLoginStore } from './app/store/LocLogin';
+
+/** The one application object of the run, named after the app. */
+export type ZVApplication = Application<AppServices>;
+
+/** Runs once, after every controller is set up: the start-up parameter, the stored keys, login. */
+export function launch(application: ZVApplication): void {
+  const { keyValueStore } = application.getServices();
+  document.getElementById('appLoadingIndicator')?.remove();
+  const id = getParameterByName('id');
+  // Written also when empty, so that an alarm left by an earlier run is dropped.
+  keyValueStore.setItem(ALARM_ID, id);
+  keyValueStore.setItem(LOGGED_IN, 'false');
+  Viewport.get()?.add(new LoginView());
+  if (id) {
+    const server = application.getStore<LocLoginStore>('LocLogin')?.getSavedServer();
+    if (server) AppConfig.setBaseServer(server);
+    console.log('launch called');
+  }
+}
+
+/** Asks to reload when the app's own files were replaced by a newer version while it runs. */
+export function onUpdated(application: ZVApplication): void {
+  Msg.confirm(
+    'Application Update',
+    'This application has just successfully been updated to the latest version. Reload now?',
+    (buttonId) => {
+      if (buttonId === 'yes') application.getServices().deviceShell.restart();
+    },
+  );
+}
+
+export function createApplication(services: AppServices): ZVApplication {
+  return new Application<AppServices>({
+    name: 'ZV',
+    services,
+    views: [],
+    stores: [],
+    models: [],
+    controllers: [],
+    launch,
+  });
+}

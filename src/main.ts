@@ -1,0 +1,37 @@
+/**
+ * Boot: the device services, the device language's texts, the toolkit's root, then the
+ * application. The application module is loaded only after the texts, because its singletons
+ * build their text lookups the moment they come into being.
+ */
+import { createPlatformServices, globalBrowserLocale } from './platform';
+import { Msg, Viewport } from './toolkit';
+import { BundleRegistry } from './app/util/BundleRegistry';
+import { Services } from './app/util/Services';
+import { ZVList } from './app/widgets/ZVList';
+import './app/app.css';
+
+async function boot(): Promise<void> {
+  const services = await createPlatformServices();
+  Services.install(services);
+  const platform = services.deviceShell.platform;
+  ZVList.setPlatform(platform === 'desktop' ? 'web' : platform);
+  Viewport.mount().setPlatformLook(platform);
+  await BundleRegistry.ensureLoaded(globalBrowserLocale);
+
+  const [{ createApplication }, { ErrorUtils }, { LocLogin }] = await Promise.all([
+    import('./Application'),
+    import('./app/util/ErrorUtils'),
+    import('./app/store/LocLogin'),
+  ]);
+  ErrorUtils.configure({
+    alert: (title, text, onClose) => Msg.alert(title, text, onClose),
+    restart: () => services.deviceShell.restart(),
+  });
+  await LocLogin.preload(services.credentialStore);
+  const application = createApplication(services);
+  // The application object is the app's name on the page, as the shell and the tests know it.
+  (window as unknown as { ZV: unknown }).ZV = application;
+  application.start();
+}
+
+void boot();
