@@ -11,7 +11,8 @@ export const phones = {
 
 export type PhoneName = keyof typeof phones;
 
-function findChromium(): string | undefined {
+/** The system Chromium: CHROMIUM_PATH, else the first known name on PATH. */
+export function findChromium(): string | undefined {
   const fromSetting = process.env.CHROMIUM_PATH;
   if (fromSetting) return existsSync(fromSetting) ? fromSetting : undefined;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
