@@ -45,6 +45,13 @@ export function createControl(state) {
       return this.settings();
     },
     settings: () => ({ ...state.settings, sessionTtlMs: state.sessions.ttlMs }),
+    /**
+     * Start (true or { intervalMs }) or stop (false) the alarm churn; gives its state.
+     * @param {import('./churn.js').ChurnSetting} setting
+     */
+    alarmChurn: (setting) => state.churn.configure(setting),
+    /** Run one churn step now; gives the pelids it added, cleared and repeated. */
+    churnStep: () => state.churn.step(),
   };
 }
 
@@ -70,6 +77,13 @@ const COMMANDS = {
   clearLog: (control) => control.clearLog(),
   configure: (control, _state, body) => control.configure(body),
   settings: (control) => control.settings(),
+  alarmChurn: (control, _state, body) =>
+    control.alarmChurn(
+      typeof body.intervalMs === 'number'
+        ? { intervalMs: body.intervalMs }
+        : /** @type {boolean} */ (body.enabled),
+    ),
+  churnStep: (control) => control.churnStep(),
 };
 
 /**

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { ACTIONS, NO_SESSION_REPLY, unknownActionReply } from './actions/index.js';
 import { Accounts } from './accounts.js';
 import { CONTROL_PREFIX, createControl, handleControlRequest } from './control.js';
+import { createPortalData } from './dataset.js';
 import {
   ENDPOINT_PATH,
   JSONP_CONTENT_TYPE,
@@ -42,6 +43,10 @@ export const DEFAULT_SESSION_TTL_MS = 30 * 60 * 1000;
  * @property {boolean} [control]  enable the HTTP control endpoint /__control/... (tests only)
  * @property {string} [cookieName]  session cookie name; default "JSESSIONID_<port>" (cookies do not keep ports apart)
  * @property {((line: string) => void) | null} [print]  print one line per request (passwords masked); default none
+ * @property {import('./generate.js').DataSetName} [dataSet]  the generated inventory: "demo" (default), "large", "hostile"
+ * @property {number} [seed]  the generator's seed; default 1
+ * @property {import('./churn.js').ChurnSetting} [alarmChurn]  new, cleared and repeated alarms while running; default off
+ * @property {import('./dataset.js').AssignableUser[]} [assignTo]  the assignable users; default those of the data set
  */
 
 /**
@@ -53,6 +58,10 @@ export const DEFAULT_SESSION_TTL_MS = 30 * 60 * 1000;
  * @property {Registrations} registrations
  * @property {Faults} faults
  * @property {RequestLog} log
+ * @property {import('./inventory.js').Inventory} inventory
+ * @property {import('./alarms.js').AlarmBook} alarms
+ * @property {import('./churn.js').AlarmChurn} churn
+ * @property {import('./dataset.js').PortalData['alarmConfig']} alarmConfig
  */
 
 /**
@@ -87,6 +96,7 @@ export async function startPortal(options = {}) {
     registrations: new Registrations(),
     faults: new Faults(),
     log: new RequestLog({ print: options.print ?? null }),
+    ...createPortalData(options),
   };
   for (const fault of options.faults ?? []) state.faults.add(fault);
   const control = createControl(state);
@@ -283,6 +293,7 @@ export async function startPortal(options = {}) {
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : Number(options.port);
   if (options.cookieName === undefined) cookieName = `JSESSIONID_${port}`;
+  if (options.alarmChurn) state.churn.configure(options.alarmChurn);
 
   const shownHost =
     host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
@@ -305,6 +316,7 @@ export async function startPortal(options = {}) {
     close() {
       closing ??= new Promise((resolve) => {
         stopping = true;
+        state.churn.stop();
         server.close(() => resolve());
         for (const item of pending) item.resolve();
         server.closeAllConnections();

@@ -2,12 +2,15 @@
 // handler that is not public runs, so a handler of a non-public action always has `ctx.session`.
 //
 // To add an action: write `portal/actions/<name>.js` exporting a handler, and add it to ACTIONS.
-// Still to come (see the spec):
-//   groups, getalarmconfig                     Part 2.101 (the inventory: group tree, members, alarm configuration)
-//   getalarms, ackalarms, asgnalarms           Parts 3.101, 3.104, 3.111
-//   getalarmanno, addalarmanno                 Part 3.112
-// Their data will come from the data file beside `accounts` (see portal/accounts.js).
+// The inventory and alarm actions read the generated data of `portal/dataset.js`.
+import { ackalarms } from './ackalarms.js';
+import { addalarmanno } from './addalarmanno.js';
+import { asgnalarms } from './asgnalarms.js';
 import { auth } from './auth.js';
+import { getalarmanno } from './getalarmanno.js';
+import { getalarmconfig } from './getalarmconfig.js';
+import { getalarms } from './getalarms.js';
+import { groups } from './groups.js';
 
 /**
  * What a handler gets.
@@ -31,7 +34,16 @@ import { auth } from './auth.js';
  */
 
 /** @type {ReadonlyMap<string, ActionSpec>} */
-export const ACTIONS = new Map([['auth', { handler: auth, public: true }]]);
+export const ACTIONS = new Map([
+  ['auth', { handler: auth, public: true }],
+  ['groups', { handler: groups }],
+  ['getalarmconfig', { handler: getalarmconfig }],
+  ['getalarms', { handler: getalarms }],
+  ['ackalarms', { handler: ackalarms }],
+  ['asgnalarms', { handler: asgnalarms }],
+  ['getalarmanno', { handler: getalarmanno }],
+  ['addalarmanno', { handler: addalarmanno }],
+]);
 
 /** The reply to every non-public action without a live session. */
 export const NO_SESSION_REPLY = Object.freeze({ success: false, msg: 'NOUSERPRINCIPAL' });
