@@ -1,0 +1,470 @@
+import {
+  globalBrowserLocale,
+  type Disposable,
+  type ParamValue,
+  type PortalReply,
+  type RequestParams,
+  type TimerHandle,
+  type TransportFailure,
+} from '../../platform';
+import {
+  BusyOverlay,
+  CheckboxField,
+  type Application,
+  ComponentQuery,
+  Controller,
+  Msg,
+  Viewport,
+  type SelectField,
+  type TextField,
+} from '../../toolkit';
+// The toolkit's escape for outside text inside formatted text; not on the front door yet.
+import { htmlEncode } from '../../toolkit/htmlEncode';
+import type { LocLogin as LocLoginModel } from '../model/LocLogin';
+import type { LocLogin as LocLoginStore } from '../store/LocLogin';
+import { AppConfig } from '../util/AppConfig';
+import { AppVersion, OLDEST_VKS_VERSION } from '../util/AppVersion';
+import type { AppServices } from '../util/Services';
+import { DONT_SHOW_AGAIN } from '../util/StoredKeys';
+import { Login as LoginView, LoginFieldName } from '../view/Login';
+import { Main } from '../view/Main';
+import type { Data } from './Data';
+import { Resource } from './Resource';
+
+/** Time-out of the login and of the unsubscribe from a previous server. */
+const AUTH_TIMEOUT_MS = 15000;
+
+/** Wait after the iOS certificate call has reported back, before the login goes out. */
+const ZV_AUTH_WAIT_MS = 2000;
+
+/** The notification level that tells a server to stop notifying this device. */
+const UNSUBSCRIBE_LEVEL = -1;
+
+/** `deviceID` of a Windows desktop, which has no device identifier. */
+const FAKE_DEVICE_ID = 'fakeUUID';
+
+/** Portal versions from this one on (compared as text) can send notifications. */
+const FIRST_NOTIFICATION_VERSION = '8.4.0';
+
+/** A login reply `msg` holding this word marks the notification feature. */
+const NOTIFICATION_WORD = 'notification';
+
+/** Element id of the upgrade notice's tick box. */
+const DO_NOT_SHOW_ME_ID = 'donotshowme';
+
+/** Title of the push-registration failure alert; not translated. */
+const PUSH_ERROR_TITLE = 'Error';
+
+/** The portal's language forms, exactly as sent, and the app's language codes. */
+const LANGUAGE_MAP: ReadonlyMap<string, string> = new Map(
+  [
+    ['ja', ['ja', 'jp', 'ja-jp', 'ja-JP', 'ja_jp', 'ja_JP']],
+    ['ko', ['ko', 'kr', 'ko-kr', 'ko-KR', 'ko_kr', 'ko_KR']],
+    ['zh', ['zh', 'zh-cn', 'zh-CN', 'zh_cn', 'zh_CN']],
+    ['es', ['es', 'es-es', 'es-ES', 'es-US', 'es_es', 'es_ES']],
+    ['pt', ['pt', 'pt-br', 'pt-BR', 'pt_br', 'pt_BR']],
+    ['de', ['de', 'de-de', 'de-DE', 'de_de', 'de_DE']],
+  ].flatMap(([code, forms]) => (forms as string[]).map((form) => [form, code as string] as const)),
+);
+
+/** The login form as the controller reads it. */
+interface LoginValues {
+  server: string;
+  username: string;
+  password: string;
+  /** True when the HTTPS box is ticked, else nothing. */
+  https: true | null;
+}
+
+/** A value as request text: nothing for nothing, else its text. */
+function textOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A reply value that is present and not empty, as text. */
+function presentText(value: unknown): string | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
+  const text = String(value);
+  return text === '' ? undefined : text;
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Fills "{0}", "{1}", ... by position. */
+function fill(text: string, ...values: string[]): string {
+  return text.replace(
+    /\{(\d+)\}/g,
+    (placeholder, index: string) => values[Number(index)] ?? placeholder,
+  );
+}
+
+/** The app's language code for the portal's language value; English for anything unknown. */
+export function mapPortalLocale(loc: unknown): string {
+  return typeof loc === 'string' ? (LANGUAGE_MAP.get(loc) ?? '') : '';
+}
+
+/**
+ * Drops the first "http://", then the first "https://" (lower case exactly) from a server text
+ * that mentions http in any letter case. The HTTPS box alone chooses the scheme.
+ */
+export function cleanServerText(server: string): string {
+  if (!/http/i.test(server)) return server;
+  return server.replace('http://', '').replace('https://', '');
+}
+
+/** Whether a successful login reply shows that the portal can send notifications. */
+export function hasNotificationFeature(msg: unknown, vksVersion: string | undefined): boolean {
+  if (typeof msg === 'string' && msg.includes(NOTIFICATION_WORD)) return true;
+  // Compared as text on purpose: "8.10" and "10.0" come before "8.4.0".
+  return vksVersion !== undefined && vksVersion >= FIRST_NOTIFICATION_VERSION;
+}
+
+/**
+ * Login controller: drives the login screen (`zvloginview`) and its Login button. Sends `auth`
+ * to the typed server (on iOS over HTTPS after the `ZvAuth` certificate call), learns the user's
+ * language and the portal's version, unsubscribes the device from a previously used server,
+ * saves the login in the LocLogin store, puts up the navigation frame `Main` and asks `Data` for
+ * the first data. It also keeps the push registration identifier, and on Android lets the back key
+ * leave the app while nobody is logged in. Its texts are always in the device's language.
+ */
+export class Login extends Controller<AppServices> {
+  static override refs = {
+    loginView: 'zvloginview',
+    loginButton: 'button#zvLoginButton',
+    notificationSelect: 'selectfield[action=notificationSelect]',
+  };
+
+  static override control = {
+    loginButton: { tap: 'onLoginButtonTap' },
+  };
+
+  Resource = new Resource(globalBrowserLocale);
+
+  /** Set by each successful login reply; false from the start of every `doLogin`. */
+  hasNotificationFeature = false;
+
+  private killAndroidAppHandle: Disposable | undefined;
+  private zvAuthDelay: TimerHandle | undefined;
+
+  constructor(application: Application<AppServices>, services: AppServices) {
+    super(application, services);
+    this.setLocale();
+    this.addKillAndroidAppListener();
+  }
+
+  override init(): void {
+    // The push glue's `initialize` is called from here once the glue exists.
+  }
+
+  // ---- The Login button ---------------------------------------------------------------------
+
+  onLoginButtonTap(): void {
+    const view = this.getLoginView();
+    if (!view) return;
+    this.blurLoginFields(view);
+    const values = this.readLoginForm(view);
+    if (values.server === '' || values.username === '' || values.password === '') {
+      Msg.alert(
+        this.text('Error'),
+        htmlEncode(this.text('Must specify server, username, and password to login.')),
+      );
+      return;
+    }
+    const server = cleanServerText(values.server);
+    view.getFields(LoginFieldName.server)[0]?.setValue(server);
+    AppConfig.setBaseServer(server);
+    BusyOverlay.show('app', this.text('Logging in...'));
+    if (!values.https) {
+      AppConfig.setBaseUrlPrefix('http');
+    } else {
+      AppConfig.setBaseUrlPrefix('https');
+      if (this.services.deviceShell.platform === 'ios') {
+        this.callZvAuth();
+        return;
+      }
+    }
+    this.doLogin();
+  }
+
+  doLogin(): void {
+    this.hasNotificationFeature = false;
+    const view = this.getLoginView();
+    if (!view) return;
+    this.blurLoginFields(view);
+    const values = this.readLoginForm(view);
+    this.services.transport.request({
+      url: AppConfig.getBaseUrl(),
+      params: [
+        ['action', 'auth'],
+        ['user', values.username],
+        ['pwd', values.password],
+        ['osType', this.getOsType()],
+        ['notificationFlag', this.getNotificationLevel()],
+        ['deviceID', this.getDeviceId()],
+        ['regID', textOf(this.getRegIdFromLocalStore())],
+      ],
+      timeout: AUTH_TIMEOUT_MS,
+      success: (reply) => this.onAuthReply(reply),
+      failure: (outcome) => this.onAuthFailure(outcome),
+    });
+  }
+
+  /** The certificate plug-in has reported back, success or failure alike: log in shortly. */
+  iosZvAuthCallback(): void {
+    this.zvAuthDelay?.cancel();
+    this.zvAuthDelay = this.services.timers.delay(() => {
+      this.zvAuthDelay = undefined;
+      this.doLogin();
+    }, ZV_AUTH_WAIT_MS);
+  }
+
+  doLoginUnsuccessful(text: string): void {
+    Msg.alert(this.text('Login Failed'), htmlEncode(text));
+  }
+
+  /** After a successful reply: unsubscribe from a previous server, then go on into the app. */
+  doServerCheck(): void {
+    const saved = this.getLocLoginStore()?.readSavedLogin();
+    const view = this.getLoginView();
+    const previousServer = textOf(saved?.get('server'));
+    if (
+      saved &&
+      view &&
+      previousServer !== '' &&
+      previousServer !== this.readLoginForm(view).server
+    ) {
+      this.sendUnsubscribe(saved, previousServer);
+    }
+    this.doLoginSuccessful();
+    if (this.services.keyValueStore.getItem(DONT_SHOW_AGAIN) !== 'true') {
+      this.doOpenAlertForVKSVersion();
+    }
+  }
+
+  doLoginSuccessful(): void {
+    this.saveLoginParam();
+    const view = this.getLoginView();
+    if (view) AppConfig.setBaseServer(this.readLoginForm(view).server);
+    this.removeKillAndroidAppListener();
+    // A frame left by a login whose first data failed would shadow the new one.
+    ComponentQuery.first<Main>('zvmainview')?.destroy();
+    const viewport = Viewport.get() ?? Viewport.mount();
+    viewport.add(new Main());
+    // The login screen stays shown until the home screen stands in the frame.
+    if (view) viewport.setActiveItem(view);
+    this.getApplication().getController<Data>('Data')?.getInitialData();
+  }
+
+  /** Tells the user once per login when the portal cannot send notifications. */
+  doOpenAlertForVKSVersion(): void {
+    const { keyValueStore } = this.services;
+    if (this.hasNotificationFeature) {
+      keyValueStore.setItem(DONT_SHOW_AGAIN, 'false');
+      return;
+    }
+    const tickBox = new CheckboxField({
+      id: DO_NOT_SHOW_ME_ID,
+      label: this.text('Do not show again'),
+    });
+    // The dialog destroys its content however it closes, so every way out records the choice.
+    tickBox.on('destroy', () => {
+      keyValueStore.setItem(DONT_SHOW_AGAIN, String(tickBox.isChecked()));
+    });
+    const notice = fill(
+      this.text('Notifications are not {0}available with VKS version: {1} {2}'),
+      '<br>',
+      '<br>',
+      htmlEncode(AppVersion.getVksVersion()),
+    );
+    Msg.show({
+      title: this.text('Server needs to be upgraded'),
+      message: `${notice}<br><br>`,
+      items: [tickBox],
+      minWidth: 350,
+    });
+  }
+
+  /** Takes the focus from the three text fields, so that the device keyboard closes. */
+  blurLoginFields(view: LoginView): void {
+    for (const field of view.query<TextField>('textfield')) field.blur();
+  }
+
+  setLocale(): void {
+    this.Resource = new Resource(globalBrowserLocale);
+  }
+
+  // ---- The saved login ----------------------------------------------------------------------
+
+  /** Saves the login screen's values in the first saved record, keeping its `regid`. */
+  saveLoginParam(): void {
+    const view = this.getLoginView();
+    const store = this.getLocLoginStore();
+    if (!view || !store) return;
+    const values = this.readLoginForm(view);
+    const login = {
+      server: values.server,
+      user: values.username,
+      pwd: values.password,
+      https: values.https,
+      notification: this.getNotificationLevel(),
+    };
+    const saved = store.readSavedLogin();
+    if (saved) saved.set(login);
+    else store.add(login);
+    store.sync();
+  }
+
+  setRegIdInLocalStore(regId: string): void {
+    const store = this.getLocLoginStore();
+    if (!store) return;
+    const saved = store.readSavedLogin();
+    if (saved) saved.set('regid', regId);
+    else store.add({ regid: regId });
+    store.sync();
+  }
+
+  getRegIdFromLocalStore(): unknown {
+    return this.getLocLoginStore()?.readSavedLogin()?.get('regid');
+  }
+
+  // ---- Push registration --------------------------------------------------------------------
+
+  onRegistrationCallback(regId: string): void {
+    this.setRegIdInLocalStore(regId);
+    console.log('Login: push registration identifier received and saved');
+  }
+
+  onErrorCallback(error: unknown): void {
+    Msg.alert(PUSH_ERROR_TITLE, htmlEncode(textOf(error)));
+  }
+
+  // ---- Android exit -------------------------------------------------------------------------
+
+  addKillAndroidAppListener(): void {
+    if (this.services.deviceShell.platform !== 'android' || this.killAndroidAppHandle) return;
+    this.killAndroidAppHandle = this.services.deviceShell.onBackButton(() => this.killAndroidApp());
+  }
+
+  removeKillAndroidAppListener(): void {
+    this.killAndroidAppHandle?.dispose();
+    this.killAndroidAppHandle = undefined;
+  }
+
+  killAndroidApp(): void {
+    this.services.deviceShell.quit();
+  }
+
+  override destroy(): void {
+    this.removeKillAndroidAppListener();
+    this.zvAuthDelay?.cancel();
+    this.zvAuthDelay = undefined;
+    super.destroy();
+  }
+
+  // ---- Helpers ------------------------------------------------------------------------------
+
+  private onAuthReply(reply: PortalReply): void {
+    BusyOverlay.hide('app');
+    if (reply.success !== true) {
+      this.doLoginUnsuccessful(textOf(reply.msg));
+      return;
+    }
+    const data = isObject(reply.data) ? reply.data : {};
+    AppConfig.setLiferayLocale(mapPortalLocale(data.loc));
+    const vksVersion = presentText(data.vksVersion);
+    AppVersion.setVksVersion(vksVersion ?? OLDEST_VKS_VERSION);
+    const vksBuildDate = presentText(data.vksBuildDate);
+    if (vksBuildDate !== undefined) AppVersion.setVksBuildDate(vksBuildDate);
+    this.hasNotificationFeature = hasNotificationFeature(reply.msg, vksVersion);
+    this.doServerCheck();
+  }
+
+  private onAuthFailure(outcome: TransportFailure): void {
+    BusyOverlay.hide('app');
+    // The address and the outcome only: the request's parameters hold the password.
+    console.log(`Login: auth to ${AppConfig.getBaseUrl()} failed: ${outcome}`);
+    if (outcome === 'timeout') {
+      this.doLoginUnsuccessful(this.text('Could not contact server, login request timed out.'));
+    } else if (outcome === 'error') {
+      this.doLoginUnsuccessful(
+        this.text('Could not login, check the status of your network connection and server.'),
+      );
+    } else {
+      this.doLoginUnsuccessful(
+        fill(this.text('Could not login, received the following error: {0}'), outcome),
+      );
+    }
+  }
+
+  /**
+   * Tells the previous server to stop notifying this device, with the saved credentials. The
+   * reply is not waited for and nothing is shown either way.
+   */
+  private sendUnsubscribe(saved: LocLoginModel, previousServer: string): void {
+    // The saved password never travels in clear to a server it was saved for over HTTPS.
+    const scheme = saved.get('https') ? 'https' : AppConfig.getBaseUrlPrefix();
+    const params: RequestParams = [
+      ['action', 'auth'],
+      ['user', textOf(saved.get('user'))],
+      ['pwd', textOf(saved.get('pwd'))],
+      ['osType', this.getOsType()],
+      ['notificationFlag', UNSUBSCRIBE_LEVEL],
+      ['deviceID', this.getDeviceId()],
+      ['regID', textOf(saved.get('regid'))],
+    ];
+    this.services.transport.request({
+      url: `${scheme}://${previousServer}${AppConfig.getBaseUrlKraInf()}`,
+      params,
+      timeout: AUTH_TIMEOUT_MS,
+      success: () => undefined,
+    });
+  }
+
+  private callZvAuth(): void {
+    const reported = () => this.iosZvAuthCallback();
+    this.services.zvAuth.loginWithBadCert(AppConfig.getZvAuthBaseUrl()).then(reported, reported);
+  }
+
+  private readLoginForm(view: LoginView): LoginValues {
+    const values = view.getValues();
+    return {
+      server: textOf(values[LoginFieldName.server]),
+      username: textOf(values[LoginFieldName.username]),
+      password: textOf(values[LoginFieldName.password]),
+      https: values[LoginFieldName.https] === true ? true : null,
+    };
+  }
+
+  /** The pick list's level: 5 to 0, or -1 for Off. */
+  private getNotificationLevel(): ParamValue {
+    const level = this.getRef<SelectField>('notificationSelect')?.getValue();
+    return typeof level === 'number' ? level : textOf(level);
+  }
+
+  /** The operating system's name as the portal is told it. */
+  private getOsType(): string {
+    const { platform, osName } = this.services.deviceShell;
+    if (platform === 'android') return 'Android';
+    if (platform === 'ios') return 'iOS';
+    return osName;
+  }
+
+  private getDeviceId(): string {
+    const id = this.services.deviceShell.deviceId();
+    return id === '' && this.getOsType() === 'Windows' ? FAKE_DEVICE_ID : id;
+  }
+
+  private getLoginView(): LoginView | undefined {
+    return this.getRef<LoginView>('loginView');
+  }
+
+  private getLocLoginStore(): LocLoginStore | undefined {
+    return this.getApplication().getStore<LocLoginStore>('LocLogin');
+  }
+
+  private text(key: string): string {
+    return this.Resource.get(key);
+  }
+}
