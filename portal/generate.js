@@ -636,18 +636,29 @@ function makeGroups(random, count, texts) {
  */
 function makeMembers(random, groups, count) {
   const holders = groups.filter((group) => group.holdsMembers);
-  const big = holders.length === 1 ? count : Math.min(BIG_GROUP_MEMBERS, count);
-  const weights = holders.map(() => 0.2 + random.next() * 1.6);
-  const weightSum = weights.slice(1).reduce((sum, w) => sum + w, 0);
-  let left = count - big;
+  // Every holder gets one member; the first one enough for three pages, the second only its one,
+  // a few others stay tiny; the rest is spread by weight.
+  const big =
+    holders.length === 1 ? count : Math.min(BIG_GROUP_MEMBERS, count - holders.length + 1);
+  const weights = holders.map((_, i) =>
+    i === 0 || i === 1 || random.chance(0.1) ? 0 : 0.2 + random.next() * 1.6,
+  );
+  const weightSum = weights.reduce((sum, w) => sum + w, 0);
+  const rest = count - big - (holders.length - 1);
+  let given = 0;
   holders.forEach((group, i) => {
     group.trouble = i > 0 && random.chance(0.2) ? 0 : random.pick([0.5, 1, 1, 2]);
     group.ceiling = random.weighted(GROUP_CEILINGS);
-    if (i === 0) group.memberCount = big;
-    else if (i === holders.length - 1) group.memberCount = left;
-    else group.memberCount = Math.min(left, Math.round(((count - big) * weights[i]) / weightSum));
-    if (i > 0) left -= group.memberCount;
+    const share = weightSum > 0 ? Math.floor((rest * weights[i]) / weightSum) : 0;
+    group.memberCount = i === 0 ? big : 1 + share;
+    if (i > 0) given += share;
   });
+  for (let i = 0; given < rest; i = (i + 1) % holders.length) {
+    if (weights[i] > 0) {
+      holders[i].memberCount += 1;
+      given += 1;
+    }
+  }
 
   const table = {
     count,
@@ -660,7 +671,7 @@ function makeMembers(random, groups, count) {
     group.firstMember = index;
     for (let i = 0; i < group.memberCount; i += 1, index += 1) {
       table.group[index] = group.id;
-      table.kind[index] = random.weighted(group.kinds);
+      table.kind[index] = random.weighted(random.chance(0.08) ? MIXED_KINDS : group.kinds);
       table.maintenance[index] = random.chance(0.04) ? 1 : 0;
     }
   }
@@ -694,17 +705,17 @@ function describeMember(seed, groups, members, index, nowSeconds, texts) {
   const os = operatingSystem(r, kind, prefix);
   const vendor = r.pick(VENDORS);
   const created = nowSeconds - r.int(30 * DAY, 900 * DAY);
-  const at = (/** @type {number} */ field) => index * 12 + field;
+  const at = (/** @type {number} */ field) => index * 11 + field;
 
   /** @type {Record<string, string | string[]>} */
   const attrs = {
-    PrimaryRole: texts.text(os.role, 'member', at(8)),
+    PrimaryRole: texts.text(os.role, 'member', at(7)),
     AssetNumber: `AS-${String(r.int(0, 999999)).padStart(6, '0')}`,
-    Model: texts.text(`${vendor.split(' ')[0]} ${os.model}`, 'member', at(9)),
+    Model: texts.text(`${vendor.split(' ')[0]} ${os.model}`, 'member', at(8)),
     PhysSerialNumber: r.hex(10).toUpperCase(),
-    SysName: texts.text(short, 'member', at(10)),
+    SysName: texts.text(short, 'member', at(9)),
     SystemType: os.systemType,
-    Vendor: texts.text(vendor, 'member', at(11)),
+    Vendor: texts.text(vendor, 'member', at(10)),
   };
   if (os.firmware) attrs.FirmwareVersion = os.firmware;
   const otherNames = r.int(0, 2);
