@@ -193,12 +193,14 @@ describe('groups for one group and for a page of members', () => {
     }
   });
 
-  it('gives a group without members no `member`', async () => {
+  it('gives a single member as an object, and a group without members no `member`', async () => {
+    const single = everyGroup(root).find((g) => g.numMembers === '1') as GroupObject;
+    const page = await membersPage(c, Number(single.grp_id), 0);
+    expect(page.member).toMatchObject({ grp_id: single.grp_id, cs_id: expect.any(String) });
     const empty = everyGroup(root).find(
       (g) => g.grp_id !== '0' && g.numMembers === '0',
     ) as GroupObject;
-    const page = await membersPage(c, Number(empty.grp_id), 0);
-    expect(page).not.toHaveProperty('member');
+    expect(await membersPage(c, Number(empty.grp_id), 0)).not.toHaveProperty('member');
   });
 
   it('has members of every device kind, severities 0 to 5 and some in maintenance', async () => {
