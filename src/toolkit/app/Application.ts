@@ -90,6 +90,11 @@ export class Application<S = undefined> {
     return this.findClass('model', this.definition.models, name) as T | undefined;
   }
 
+  /** A record store class, for those who make further instances of it. */
+  getStoreClass<T = StoreClass>(name: string): T | undefined {
+    return this.findClass('store', this.definition.stores, name) as T | undefined;
+  }
+
   /** Releases the controllers' bindings and the stores made at start-up. */
   destroy(): void {
     for (const controller of [...this.controllers.values()].reverse()) controller.destroy();

@@ -1,0 +1,462 @@
+import type { PortalReply, RequestParams, TimerHandle } from '../../platform';
+import {
+  BusyOverlay,
+  type Component,
+  Controller,
+  type List,
+  Msg,
+  type NavigationView,
+  type Store,
+  Viewport,
+} from '../../toolkit';
+import { htmlEncode } from '../../toolkit/htmlEncode';
+import { AssignToList as AssignToListStore } from '../store/AssignToList';
+import { Groups as GroupsStore } from '../store/Groups';
+import { AppConfig } from '../util/AppConfig';
+import { ErrorUtils } from '../util/ErrorUtils';
+import { type GroupObject, GroupTree } from '../util/GroupTree';
+import type { AppServices } from '../util/Services';
+import { ALARM_ID, LOGGED_IN } from '../util/StoredKeys';
+import { Groups as GroupsView } from '../view/Groups';
+import { Resource } from './Resource';
+
+/** The portal's inventory action: the group tree, one group, or a page of members. */
+const GROUPS_ACTION = 'groups';
+
+/** The portal's action for the alarm configuration and the assign-to users. */
+const ALARM_CONFIG_ACTION = 'getalarmconfig';
+
+/** A large tree may take the portal long to build: four times the usual time-out. */
+const INVENTORY_TIMEOUT_MS = 120000;
+
+/** The polling period when no navigation frame can be asked for it. */
+const FALLBACK_POLLING_MS = 30000;
+
+/** Item id of the user list inside the assign-to pop-up. */
+const ASSIGN_TO_LIST_ITEM_ID = 'assignToListViewList';
+
+/** The navigation frame, as far as this controller uses it. */
+export type MainView = NavigationView & { getPollingIntervalDuration(): number };
+
+/** The members screen, as far as this controller uses it. */
+interface MembersView extends Component {
+  updateData(store: Store, group: GroupObject): void;
+  scrollToTopHack(): void;
+  setTitle?(title: string): void;
+}
+
+type MembersViewClass = new (config: { store: Store; group: GroupObject }) => MembersView;
+type MembersStoreClass = new (config: { groupId: number }) => Store;
+type AssignToListViewClass = new () => Component;
+
+/** Callback of the group-0 request, after a successful reply only. */
+export type GroupZeroCallback = (
+  mainView: MainView | undefined,
+  store: GroupsStore,
+  totalAlarms: unknown,
+) => void;
+
+/** Callback of the one-group request: the group's `group` (list or object), or null. */
+export type GroupDataCallback = (success: boolean, groupdata: unknown) => void;
+
+/** Callback of the members request: whether the group was found with members. */
+export type MembersCallback = (memberFound: boolean) => void;
+
+function fill(template: string, ...values: string[]): string {
+  return template.replace(/\{(\d+)\}/g, (match, index: string) => values[Number(index)] ?? match);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return GroupTree.isGroup(value);
+}
+
+/** A reply member that is really there: not absent, null or the empty text. */
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/**
+ * Data: the one place that fetches the portal's inventory. It requests the group tree from
+ * group 0 down (with the permission flags and the alarm total), one group's children, one page
+ * of a group's members, and the alarm configuration with the assign-to users; it keeps what they
+ * bring in `AppConfig`, and holds the three inventory timers, of which at most one runs.
+ *
+ * Screens: builds the home screen (`zvgroupsview`) after a login; hands member pages to the
+ * members screen (`zvmembersview`) or pushes one on the frame (`zvmainview`). A reply whose
+ * frame has been destroyed since it was sent (a logout) is dropped.
+ */
+export class Data extends Controller<AppServices> {
+  static override refs = {
+    mainView: 'zvmainview',
+    groupsView: 'zvgroupsview',
+    membersView: 'zvmembersview',
+  };
+
+  Resource = new Resource(AppConfig.getLiferayLocale());
+
+  /** Repeats the group-0 request. */
+  groupZeroPollingIntervalHandle: TimerHandle | null = null;
+  /** Repeats the one-group request. */
+  groupsPollingIntervalHandle: TimerHandle | null = null;
+  /** Repeats the members-page request. */
+  membersPollingIntervalHandle: TimerHandle | null = null;
+
+  setLocale(): void {
+    this.Resource = new Resource(AppConfig.getLiferayLocale());
+  }
+
+  override destroy(): void {
+    this.clearIntervals();
+    super.destroy();
+  }
+
+  // ---- Requests -----------------------------------------------------------------------------
+
+  /** Group 0 with the whole tree; on success refills the shared group-0 store. */
+  getGroupZeroData(onCallBack?: GroupZeroCallback): void {
+    const mainView = this.getMainView();
+    const title = this.Resource.get('Groups Load Failed');
+    BusyOverlay.show('app', this.Resource.get('Loading data...'));
+    this.services.transport.request({
+      url: AppConfig.getBaseUrl(),
+      params: [
+        ['action', GROUPS_ACTION],
+        ['grpid', 0],
+      ],
+      timeout: INVENTORY_TIMEOUT_MS,
+      success: (reply) => {
+        BusyOverlay.hide('app');
+        if (isGone(mainView)) return;
+        this.onGroupZeroReply(reply, title, mainView, onCallBack);
+      },
+      failure: () => {
+        BusyOverlay.hide('app');
+        if (isGone(mainView)) return;
+        this.clearIntervals();
+        Msg.alert(
+          title,
+          this.Resource.get(
+            'Could not get groups. Check the status of your network connection and server.',
+          ),
+        );
+      },
+    });
+  }
+
+  /** The children of group `grpid`, found in the reply's tree. */
+  getGroupData(grpid: number, onCallBack?: GroupDataCallback): void {
+    const mainView = this.getMainView();
+    const title = this.Resource.get('Group Load Failed');
+    BusyOverlay.show('app', this.Resource.get('Loading data...'));
+    this.send(
+      [
+        ['action', GROUPS_ACTION],
+        ['grpid', grpid],
+      ],
+      (ok, reply) => {
+        BusyOverlay.hide('app');
+        if (isGone(mainView)) return;
+        if (!ok || !reply) {
+          Msg.alert(
+            title,
+            this.Resource.get(
+              'Could not get group. Check the status of your network connection and server.',
+            ),
+          );
+          onCallBack?.(false, null);
+          return;
+        }
+        if (reply.success !== true) {
+          ErrorUtils.handleError(title, reply.msg);
+          onCallBack?.(false, null);
+          return;
+        }
+        const found = this.findInReply(reply, grpid);
+        onCallBack?.(true, found && isPresent(found.group) ? found.group : null);
+      },
+    );
+  }
+
+  /** One page (from 0) of the members of group `grpid`, shown on the members screen. */
+  getMembersData(grpid: number, chunk: number, onCallBack?: MembersCallback): void {
+    const mainView = this.getMainView();
+    const membersView = this.getRef<MembersView>('membersView');
+    const title = this.Resource.get('Members Load Failed');
+    BusyOverlay.show('app', this.Resource.get('Loading members...'));
+    this.send(
+      [
+        ['action', GROUPS_ACTION],
+        ['grpid', grpid],
+        ['chunk', chunk],
+      ],
+      (ok, reply) => {
+        BusyOverlay.hide('app');
+        // The screen the page was meant for has gone: the user has left it.
+        if (isGone(mainView) || isGone(membersView)) return;
+        if (!ok || !reply) {
+          Msg.alert(
+            title,
+            this.Resource.get(
+              'Could not get members. Check the status of your network connection and server.',
+            ),
+          );
+          return;
+        }
+        if (reply.success !== true) {
+          ErrorUtils.handleError(title, reply.msg);
+          return;
+        }
+        const found = this.findInReply(reply, grpid);
+        const memberFound = found !== null && isPresent(found.member);
+        if (found && memberFound) this.showMembers(found, grpid, mainView, membersView);
+        onCallBack?.(memberFound);
+      },
+    );
+  }
+
+  /** The alarm configuration: accept user, custom captions and the assign-to users. */
+  getAlarmConfigData(onResult?: (success: boolean) => void): void {
+    const title = this.Resource.get('Alarm Config Load Failed');
+    this.send([['action', ALARM_CONFIG_ACTION]], (ok, reply) => {
+      if (!ok || !reply) {
+        Msg.alert(
+          title,
+          this.Resource.get(
+            'Could not get alarm config and assign to list. Check the status of your network connection, the server and qev.',
+          ),
+        );
+        onResult?.(false);
+        return;
+      }
+      if (reply.success !== true || !isObject(reply.data)) {
+        ErrorUtils.handleError(title, reply.msg);
+        onResult?.(false);
+        return;
+      }
+      this.keepAlarmConfig(reply.data);
+      onResult?.(true);
+    });
+  }
+
+  // ---- The group tree -----------------------------------------------------------------------
+
+  /** Group 0 of the root list, its child list made a list; null when the list has none. */
+  getGroupZero(rootgroups: unknown): GroupObject | null {
+    return GroupTree.getGroupZero(rootgroups);
+  }
+
+  /** The first group with the identifier in the list or below it, depth first; else null. */
+  findGroup(groups: unknown, groupId: number): GroupObject | null {
+    return GroupTree.findGroup(groups, groupId);
+  }
+
+  /** The first group with the identifier below `group`; else null. */
+  findGroupRecursively(group: unknown, groupId: number): GroupObject | null {
+    return GroupTree.findGroupRecursively(group, groupId);
+  }
+
+  // ---- Polling ------------------------------------------------------------------------------
+
+  /** Stops every inventory timer. */
+  clearIntervals(): void {
+    this.groupZeroPollingIntervalHandle?.cancel();
+    this.groupZeroPollingIntervalHandle = null;
+    this.groupsPollingIntervalHandle?.cancel();
+    this.groupsPollingIntervalHandle = null;
+    this.membersPollingIntervalHandle?.cancel();
+    this.membersPollingIntervalHandle = null;
+  }
+
+  /** Repeats the group-0 request every period; the caller has just made its own. */
+  pollGroupZeroData(onCallBack?: GroupZeroCallback): void {
+    this.clearIntervals();
+    this.groupZeroPollingIntervalHandle = this.services.timers.repeat(
+      () => this.getGroupZeroData(onCallBack),
+      this.getPollingPeriod(),
+    );
+  }
+
+  /** Repeats the one-group request every period; the caller has just made its own. */
+  pollGroupData(grpid: number, onCallBack?: GroupDataCallback): void {
+    this.clearIntervals();
+    this.groupsPollingIntervalHandle = this.services.timers.repeat(
+      () => this.getGroupData(grpid, onCallBack),
+      this.getPollingPeriod(),
+    );
+  }
+
+  /** Requests the page now, then every period. */
+  pollMembersData(grpid: number, chunk: number, onCallBack?: MembersCallback): void {
+    this.clearIntervals();
+    this.getMembersData(grpid, chunk, onCallBack);
+    this.membersPollingIntervalHandle = this.services.timers.repeat(
+      () => this.getMembersData(grpid, chunk, onCallBack),
+      this.getPollingPeriod(),
+    );
+  }
+
+  /**
+   * The first data after a login, while the login screen still shows: the home screen is built
+   * from the first group-0 reply, under every screen of the frame, and the frame is shown; the
+   * alarm configuration is fetched meanwhile, and group 0 is polled from one period on.
+   */
+  getInitialData(): void {
+    this.getGroupZeroData((mainView, store, totalAlarms) => {
+      if (!mainView) return;
+      const home = new GroupsView({ store, isTopLevel: true });
+      home.updateToolbarLabel(totalAlarms);
+      mainView.insert(0, home);
+      Viewport.get()?.setActiveItem(mainView);
+      const { keyValueStore } = this.services;
+      keyValueStore.setItem(LOGGED_IN, 'true');
+      if (keyValueStore.getItem(ALARM_ID)) this.openNotifiedAlarm();
+    });
+    this.getAlarmConfigData();
+    this.pollGroupZeroData((_mainView, _store, totalAlarms) => {
+      const home = this.getRef<GroupsView>('groupsView');
+      if (home && typeof totalAlarms === 'string' && totalAlarms !== '') {
+        home.updateToolbarLabel(totalAlarms);
+      }
+    });
+  }
+
+  // ---- Reply handling -----------------------------------------------------------------------
+
+  private onGroupZeroReply(
+    reply: PortalReply,
+    title: string,
+    mainView: MainView | undefined,
+    onCallBack: GroupZeroCallback | undefined,
+  ): void {
+    const data = reply.data;
+    const groupZero =
+      reply.success === true && isObject(data) ? GroupTree.getGroupZero(data.group) : null;
+    if (!groupZero) {
+      // A refusal, or a tree without group 0: nothing of it can be shown.
+      this.clearIntervals();
+      ErrorUtils.handleError(title, reply.success === true ? undefined : reply.msg);
+      return;
+    }
+    const children = groupZero.group as object[];
+    AppConfig.setAclData(data as object);
+    AppConfig.setGroupZeroData(children);
+    const store = this.groupZeroStore();
+    store.setData(children);
+    onCallBack?.(mainView, store, groupZero.totalAlarms);
+  }
+
+  /** The one group-0 store of the run, made at the first reply. */
+  private groupZeroStore(): GroupsStore {
+    const held = AppConfig.getGroupZeroStore();
+    if (held instanceof GroupsStore && !held.isDestroyed()) return held;
+    const store = new GroupsStore({ groupId: 0 });
+    AppConfig.setGroupZeroStore(store);
+    return store;
+  }
+
+  /** Group `grpid` among the children of group 0 in a `groups` reply, or null. */
+  private findInReply(reply: PortalReply, grpid: number): GroupObject | null {
+    const data = reply.data;
+    const groupZero = isObject(data) ? GroupTree.getGroupZero(data.group) : null;
+    return groupZero ? GroupTree.findGroup(groupZero.group, grpid) : null;
+  }
+
+  /** Hands the page to the members screen, or pushes one with it. */
+  private showMembers(
+    group: GroupObject,
+    grpid: number,
+    mainView: MainView | undefined,
+    membersViewAtSend: MembersView | undefined,
+  ): void {
+    const application = this.getApplication();
+    const MembersStore = application.getStoreClass<MembersStoreClass>('Members');
+    const MembersScreen = application.getViewClass<MembersViewClass>('Members');
+    if (!MembersStore || !MembersScreen) {
+      console.log('Data: no members screen to show the page of group ' + grpid);
+      return;
+    }
+    const store = new MembersStore({ groupId: grpid });
+    store.setData(group.member as never);
+    // A second request may have been sent before the first one pushed the screen: there is
+    // only ever one members screen, so a later page goes to the one that stands now.
+    const shown = membersViewAtSend ?? this.getRef<MembersView>('membersView');
+    if (shown) {
+      shown.updateData(store, group);
+      shown.scrollToTopHack();
+      return;
+    }
+    if (!mainView) return;
+    const screen = new MembersScreen({ store, group });
+    const name = typeof group.name === 'string' ? group.name : '';
+    screen.setTitle?.(fill(this.Resource.get('Members of:{0}{1}'), '<br>', htmlEncode(name)));
+    mainView.push(screen);
+  }
+
+  private keepAlarmConfig(data: Record<string, unknown>): void {
+    AppConfig.setAlarmConfigData(data);
+    const store = new AssignToListStore();
+    const list = data.assign_to_list;
+    store.setData(isObject(list) ? list.assign_to : undefined);
+    AppConfig.setAssignToListStore(store);
+    const popup = this.assignToListView();
+    const userList = popup?.isDestroyed() ? undefined : findUserList(popup);
+    userList?.setStore(store);
+  }
+
+  /** The one assign-to pop-up of the run, made hidden at the first reply. */
+  private assignToListView(): Component | undefined {
+    const held = AppConfig.getAssignToListView();
+    if (held !== '') return held as Component;
+    const PopupClass = this.getApplication().getViewClass<AssignToListViewClass>('AssignToList');
+    if (!PopupClass) return undefined;
+    const popup = new PopupClass();
+    popup.hide();
+    AppConfig.setAssignToListView(popup);
+    return popup;
+  }
+
+  private openNotifiedAlarm(): void {
+    const alarmDetail = this.getApplication().getController('AlarmDetail') as
+      { onNotificationCallback?: () => void } | undefined;
+    alarmDetail?.onNotificationCallback?.();
+  }
+
+  // ---- Helpers ------------------------------------------------------------------------------
+
+  private send(params: RequestParams, callback: (ok: boolean, reply?: PortalReply) => void): void {
+    this.services.transport.request({
+      url: AppConfig.getBaseUrl(),
+      params,
+      timeout: INVENTORY_TIMEOUT_MS,
+      callback,
+    });
+  }
+
+  private getMainView(): MainView | undefined {
+    return this.getRef<MainView>('mainView');
+  }
+
+  /** The frame's period, read when a timer starts. */
+  private getPollingPeriod(): number {
+    const period = this.getMainView()?.getPollingIntervalDuration();
+    return typeof period === 'number' && period > 0 ? period : FALLBACK_POLLING_MS;
+  }
+}
+
+/** Whether a screen known when a request was sent has been destroyed since. */
+function isGone(screen: Component | undefined): boolean {
+  return screen !== undefined && screen.isDestroyed();
+}
+
+/** The pop-up's user list: by its item id, else its first inner item. */
+function findUserList(popup: Component | undefined): List | undefined {
+  if (!popup) return undefined;
+  const container = popup as Component & {
+    down?: (selector: string) => Component | undefined;
+    getItems?: () => Component[];
+  };
+  const byId = container.down?.(`#${ASSIGN_TO_LIST_ITEM_ID}`);
+  const first = container.getItems?.().find((item) => !item.docked);
+  const list = byId ?? first;
+  return list && typeof (list as List).setStore === 'function' ? (list as List) : undefined;
+}

@@ -1,0 +1,197 @@
+import { BusyOverlay, Controller, Msg, type NavigationView } from '../../toolkit';
+import { htmlEncode } from '../../toolkit/htmlEncode';
+import type { Groups as GroupsModel } from '../model/Groups';
+import type { Alarms as AlarmsStore } from '../store/Alarms';
+import { Groups as GroupsStore } from '../store/Groups';
+import { AppConfig } from '../util/AppConfig';
+import { AppVersion } from '../util/AppVersion';
+import { GroupTree } from '../util/GroupTree';
+import type { AppServices } from '../util/Services';
+import { Groups as GroupsView, isVersionSix } from '../view/Groups';
+import type { Alarms as AlarmsController } from './Alarms';
+import type { Data } from './Data';
+import { Resource } from './Resource';
+
+/** The alarm store's filter kind for a group's alarms. */
+const ALARMS_FOR_GROUP = 'group';
+
+/** What the alarm store is made with. */
+type AlarmsStoreConfig = ConstructorParameters<typeof AlarmsStore>[0];
+
+function fill(template: string, ...values: string[]): string {
+  return template.replace(/\{(\d+)\}/g, (match, index: string) => values[Number(index)] ?? match);
+}
+
+/** A portal text as it was sent; another kind of value gives the empty text. */
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * Groups: the taps of the groups screens (`zvgroupsview`). A row opens the group's sub-groups
+ * (a new groups screen pushed on `zvmainview`, refreshed by the one-group timer of `Data`) or
+ * its members; the row's alarm button and the home screen's All Alarms button open an alarm
+ * list, through an `Alarms` store whose first load the `Alarms` controller turns into a screen.
+ */
+export class Groups extends Controller<AppServices> {
+  static override refs = {
+    mainView: 'zvmainview',
+    groupsView: 'zvgroupsview',
+    allAlarmsButton: 'button[action=goAllAlarms]',
+  };
+
+  static override control = {
+    groupsView: { itemtap: 'onGroupsViewItemTap' },
+    allAlarmsButton: { tap: 'onAllAlarmsBtnTap' },
+  };
+
+  Resource = new Resource(AppConfig.getLiferayLocale());
+
+  setLocale(): void {
+    this.Resource = new Resource(AppConfig.getLiferayLocale());
+  }
+
+  /** A row tap: its alarm button, or the row itself. False keeps the button tap from selecting. */
+  onGroupsViewItemTap(
+    _list: GroupsView,
+    _index: number,
+    _target: HTMLElement,
+    record: GroupsModel,
+    event?: Event,
+  ): boolean {
+    const tapped = event?.target;
+    if (tapped instanceof Element && tapped.closest('button')) {
+      this.openGroupAlarms(record);
+      return false;
+    }
+    this.openGroup(record);
+    return true;
+  }
+
+  /** The list of all alarms (the top 100 on a 6.x portal). */
+  onAllAlarmsBtnTap(): void {
+    BusyOverlay.show('app', this.text('Loading data...'));
+    const name = this.text(
+      isVersionSix(AppVersion.getVksVersion()) ? 'Top 100 Alarms' : 'All Alarms',
+    );
+    this.openAlarmList({ name, allalarmsbtn: true });
+  }
+
+  // ---- Rows ---------------------------------------------------------------------------------
+
+  private openGroupAlarms(record: GroupsModel): void {
+    if (GroupTree.readInteger(record.get('totalAlarms')) === 0) {
+      Msg.alert(this.text('Info'), this.text('No alarms.'));
+      return;
+    }
+    BusyOverlay.show('app', this.text('Loading data...'));
+    this.openAlarmList({ name: textOf(record.get('name')) }, (store) => {
+      store.setParam('alarmsfor', ALARMS_FOR_GROUP);
+      store.setParam('grpid', GroupTree.readInteger(record.get('grp_id')));
+    });
+  }
+
+  private openGroup(record: GroupsModel): void {
+    const groupId = GroupTree.readInteger(record.get('grp_id'));
+    const groupCount = GroupTree.readInteger(record.get('numGroups'));
+    const memberCount = GroupTree.readInteger(record.get('numMembers'));
+    if (groupId === undefined || groupCount === undefined) return;
+    const name = textOf(record.get('name'));
+    if (groupCount > 0) this.openSubGroups(groupId, name);
+    else if (memberCount === 0) Msg.alert(this.text('Info'), this.text('No Groups or Members'));
+    else if (memberCount !== undefined) this.openMembers(groupId);
+  }
+
+  /** Requests the group's children, pushes their screen, and refreshes it every period. */
+  private openSubGroups(groupId: number, name: string): void {
+    const data = this.getData();
+    data.getGroupData(groupId, (success, groupdata) => {
+      if (!success) return;
+      if (groupdata === null) {
+        this.alertGroupGone();
+        return;
+      }
+      const mainView = this.getRef<NavigationView>('mainView');
+      if (!(mainView?.getActiveItem() instanceof GroupsView)) return;
+      const store = new GroupsStore({ groupId });
+      console.log('in groups controller - getGroupData setData for groupID: ' + groupId);
+      store.setData(groupdata);
+      const screen = new GroupsView({ store, title: this.groupTitle(name) });
+      console.log('in groups controller - getGroupData pushing groupview');
+      mainView.push(screen);
+    });
+    data.pollGroupData(groupId, (success, groupdata) => {
+      if (!success) return;
+      if (groupdata === null) {
+        this.alertGroupGone();
+        return;
+      }
+      // Only the sub-group screen of this group takes the refresh: a reply may come after
+      // another screen was pushed over it, or when the tap's own request never pushed it.
+      const top = this.getRef<NavigationView>('mainView')?.getActiveItem();
+      if (!(top instanceof GroupsView) || top.isTopLevel()) return;
+      const store = top.getStore();
+      if (!(store instanceof GroupsStore) || store.groupId !== groupId) return;
+      top.setTitle(this.groupTitle(name));
+      store.setData(groupdata);
+    });
+  }
+
+  private openMembers(groupId: number): void {
+    // The members screen comes with its own issue; until then a members group opens nothing.
+    if (!this.getApplication().getViewClass('Members')) {
+      console.log('Groups: no members screen for group ' + groupId);
+      return;
+    }
+    this.getData().pollMembersData(groupId, 0, (memberFound) => {
+      if (!memberFound) {
+        Msg.alert(
+          this.text('Could not find group members'),
+          this.text('Group members may have been moved or deleted'),
+        );
+      }
+    });
+  }
+
+  // ---- Alarm lists --------------------------------------------------------------------------
+
+  /** Makes an alarm store, lets `setUp` set its filter, and loads it into a new alarm list. */
+  private openAlarmList(config: AlarmsStoreConfig, setUp?: (store: AlarmsStore) => void): void {
+    const application = this.getApplication();
+    const StoreClass = application.getStoreClass<typeof AlarmsStore>('Alarms');
+    const alarms = application.getController<AlarmsController>('Alarms');
+    if (!StoreClass || !alarms) {
+      BusyOverlay.hide('app');
+      console.log('Groups: no alarm list to open');
+      return;
+    }
+    const store = new StoreClass(config);
+    setUp?.(store);
+    store.on('load', alarms.onAlarmStoreLoadCreateAlarmView);
+    store.load();
+  }
+
+  // ---- Helpers ------------------------------------------------------------------------------
+
+  private alertGroupGone(): void {
+    Msg.alert(
+      this.text('Could not find group data'),
+      this.text('Group may have been moved or deleted'),
+    );
+  }
+
+  /** "Group:" above the group's name, the name shown as it was sent. */
+  private groupTitle(name: string): string {
+    return fill(this.text('Group:{0}{1}'), '<br>', htmlEncode(name));
+  }
+
+  private getData(): Data {
+    const data = this.getApplication().getController<Data>('Data');
+    if (!data) throw new Error('Groups: the Data controller is missing');
+    return data;
+  }
+
+  private text(key: string): string {
+    return this.Resource.get(key);
+  }
+}

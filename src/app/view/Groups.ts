@@ -1,0 +1,180 @@
+import {
+  Button,
+  Label,
+  type ListConfig,
+  NavigationView,
+  Spacer,
+  type Store,
+  StoreManager,
+  Toolbar,
+} from '../../toolkit';
+import type { Groups as GroupsModel } from '../model/Groups';
+import { AppConfig } from '../util/AppConfig';
+import { AppVersion } from '../util/AppVersion';
+import { IconUtils } from '../util/IconUtils';
+import { ZVList } from '../widgets/ZVList';
+import { Resource } from './Resource';
+
+/** Action of the toolbar button that opens the list of all alarms. */
+export const ALL_ALARMS_ACTION = 'goAllAlarms';
+
+/** Name of the in-row button that opens the group's alarm list. */
+export const ROW_ALARM_BUTTON_NAME = 'alarm';
+
+/** Store id of the application's shared, never-filled groups store. */
+const SHARED_STORE_ID = 'Groups';
+
+/** Height of every row, in pixels. */
+const ROW_HEIGHT = 50;
+
+export interface GroupsViewConfig {
+  /** The groups to show; without one, the shared empty store. */
+  store?: Store<GroupsModel>;
+  /** True for the home screen. */
+  isTopLevel?: boolean;
+  /** Formatted text: a `<br>` gives the two-line title of a sub-group screen. */
+  title?: string;
+}
+
+/** Whether the portal is of the 6.x line, whose alarm list holds the top 100 alarms only. */
+export function isVersionSix(version: string): boolean {
+  return version.charAt(0) === '6';
+}
+
+function fill(template: string, ...values: string[]): string {
+  return template.replace(/\{(\d+)\}/g, (match, index: string) => values[Number(index)] ?? match);
+}
+
+/** A portal value as text; absent or of another kind shows nothing rather than "undefined". */
+function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * Groups (`zvgroupsview`): the list of the child groups of one group. The home screen also has
+ * a toolbar at the top with the user's alarm total and the All Alarms button, shown once
+ * `updateToolbarLabel` gives it a total. Each row: the group's icon, its alarm button, its name,
+ * and its member and alarm counts. Portal values go into rows as text nodes only.
+ */
+export class Groups extends ZVList<GroupsModel> {
+  static override xtype = 'zvgroupsview';
+
+  Resource: Resource;
+
+  private readonly topLevel: boolean;
+  private readonly toolbar: Toolbar;
+  private readonly totalLabel: Label;
+  private readonly allAlarmsButton: Button;
+  private title: string;
+
+  constructor(config: GroupsViewConfig = {}) {
+    const resource = new Resource(AppConfig.getLiferayLocale());
+    const membersText = resource.get('members');
+    const alarmsText = resource.get('alarms');
+    const listConfig: ListConfig<GroupsModel> = {
+      cls: 'zvList',
+      store: config.store ?? StoreManager.lookup<Store<GroupsModel>>(SHARED_STORE_ID) ?? null,
+      itemHeight: ROW_HEIGHT,
+      emptyText: resource.get('No groups to display.'),
+      itemTpl: (record) => groupRow(record, membersText, alarmsText),
+    };
+    super(listConfig);
+    this.Resource = resource;
+    this.title = config.title ?? resource.get('Groups and Alarms');
+    this.topLevel = config.isTopLevel === true;
+
+    const buttonText = isVersionSix(AppVersion.getVksVersion()) ? 'Top 100 Alarms' : 'All Alarms';
+    this.totalLabel = new Label({ cls: 'zvGroupsTotal', style: { 'margin-left': '3px' } });
+    this.allAlarmsButton = new Button({
+      text: resource.get(buttonText),
+      icon: 'bell',
+      action: ALL_ALARMS_ACTION,
+    });
+    this.toolbar = new Toolbar({
+      docked: 'top',
+      hidden: true,
+      items: [this.totalLabel, new Spacer(), this.allAlarmsButton],
+    });
+    this.add(this.toolbar);
+  }
+
+  /** True only for the home screen. */
+  isTopLevel(): boolean {
+    return this.topLevel;
+  }
+
+  /** Shows the toolbar with "Alarms: {0}" filled with the total as the portal sent it. */
+  updateToolbarLabel(totalAlarms: unknown): void {
+    this.totalLabel.setText(fill(this.Resource.get('Alarms: {0}'), asText(totalAlarms)));
+    this.toolbar.show();
+  }
+
+  getTitle(): string {
+    return this.title;
+  }
+
+  /** Formatted text; the title bar follows while this screen is the one shown. */
+  setTitle(title: string): void {
+    this.title = title;
+    const frame = this.parent;
+    if (frame instanceof NavigationView && frame.getActiveItem() === this) {
+      frame.getNavigationBar().setTitle(title);
+    }
+  }
+
+  /** The top toolbar's parts, for tests and the controllers' selectors. */
+  getToolbarItems(): { toolbar: Toolbar; label: Label; button: Button } {
+    return { toolbar: this.toolbar, label: this.totalLabel, button: this.allAlarmsButton };
+  }
+}
+
+/** One row: icon, alarm button, name, counts. */
+function groupRow(record: GroupsModel, membersText: string, alarmsText: string): Node {
+  const row = document.createElement('div');
+  row.className = 'zvListItem';
+  Object.assign(row.style, {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '6px',
+    height: '100%',
+    padding: '0 6px',
+    boxSizing: 'border-box',
+  });
+
+  const icon = document.createElement('img');
+  icon.className = 'zvGroupIcon';
+  icon.alt = '';
+  icon.width = 32;
+  icon.height = 32;
+  icon.src = IconUtils.getGroupIcon(record.getData());
+
+  const button = document.createElement('button');
+  button.type = 'button';
+  button.name = ROW_ALARM_BUTTON_NAME;
+  button.className = 'zvRowAlarmButton';
+  button.textContent = ':';
+  button.setAttribute('aria-label', alarmsText);
+  Object.assign(button.style, { marginTop: '2px', minWidth: '44px', minHeight: '44px' });
+
+  const text = document.createElement('div');
+  Object.assign(text.style, { minWidth: '0', flex: '1 1 auto', overflow: 'hidden' });
+  const name = document.createElement('div');
+  name.className = 'zvListOne';
+  name.textContent = asText(record.get('name'));
+  const counts = document.createElement('div');
+  counts.className = 'groupListTwo';
+  counts.textContent =
+    `${asText(record.get('numDescendants'))} ${membersText.toLowerCase()}, ` +
+    `${asText(record.get('totalAlarms'))} ${alarmsText.toLowerCase()}`;
+  for (const line of [name, counts]) {
+    Object.assign(line.style, {
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    });
+  }
+  text.append(name, counts);
+
+  row.append(icon, button, text);
+  return row;
+}
