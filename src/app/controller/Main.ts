@@ -1,0 +1,225 @@
+import {
+  BusyOverlay,
+  Controller,
+  Msg,
+  type Application,
+  type Component,
+  type ModelData,
+  type Store,
+} from '../../toolkit';
+import { AppConfig } from '../util/AppConfig';
+import type { AppServices } from '../util/Services';
+import { TWO_LINE_TITLE_CLS, type Main as MainView } from '../view/Main';
+import type { Alarms } from './Alarms';
+import type { Data, GroupZeroCallback } from './Data';
+import { Resource } from './Resource';
+
+/** Screen types whose push and uncovering the frame's rules tell apart. */
+const ScreenType = {
+  groups: 'zvgroupsview',
+  members: 'zvmembersview',
+  alarms: 'zvalarmsview',
+  memberDetail: 'zvmemberdetailview',
+} as const;
+
+/** A groups screen (the home screen or a sub-group), as far as the frame uses it. */
+interface GroupsScreen extends Component {
+  isTopLevel(): boolean;
+  updateToolbarLabel(totalAlarms: unknown): void;
+  setStore(store: Store): void;
+  getStore(): Store | null;
+}
+
+/** A list screen: its store carries the creation settings (`groupId`, `allalarmsbtn`). */
+type ListScreen = Component & { getStore?(): unknown; chunk?: unknown };
+
+/** A creation setting of a store, by its getter (`getGroupId`) or as a field (`groupId`). */
+function storeSetting(store: unknown, name: string): unknown {
+  if (typeof store !== 'object' || store === null) return undefined;
+  const holder = store as Record<string, unknown>;
+  const getter = holder[`get${name.charAt(0).toUpperCase()}${name.slice(1)}`];
+  return typeof getter === 'function' ? getter.call(store) : holder[name];
+}
+
+function storeOf(screen: Component): unknown {
+  return (screen as ListScreen).getStore?.();
+}
+
+/** A whole number read from its leading digits; NaN when there are none. */
+function readInteger(value: unknown): number {
+  return typeof value === 'number' ? value : Number.parseInt(String(value), 10);
+}
+
+function isInventoryScreen(screen: Component): boolean {
+  return screen.isXType(ScreenType.groups) || screen.isXType(ScreenType.members);
+}
+
+/** The All Alarms list keeps the plain title: it is reached from the home screen only. */
+function isAllAlarmsList(screen: Component): boolean {
+  return storeSetting(storeOf(screen), 'allalarmsbtn') === true;
+}
+
+/**
+ * Main controller: drives the navigation frame (`zvmainview`). It is the one place that decides,
+ * as screens are pushed, popped and uncovered, which refresh timer runs: the inventory timers of
+ * `Data` or the alarm-list timer of `Alarms`. It keeps the title bar's two-line style, the home
+ * button (depth 3 and more) and the bottom toolbar (the home screen alone) in step with the stack,
+ * and takes the app-wide busy overlay down whenever a screen arrives.
+ */
+export class Main extends Controller<AppServices> {
+  static override refs = {
+    mainView: 'zvmainview',
+    loginForm: 'zvloginview',
+    aboutView: 'zvaboutview',
+    assignToListView: 'zvassigntolistview',
+    alarmAnnotationView: 'zvalarmannotationview',
+    homeButton: 'button[action=gohome]',
+    mainBottomToolbar: '#zvMainBottomToolbar',
+    logoutButton: 'button[action=dologout]',
+    helpButton: 'button[action=gohelp]',
+    aboutButton: 'button[action=goabout]',
+  };
+
+  static override control = {
+    mainView: { push: 'onMainViewPush', pop: 'onMainViewPop', back: 'onMainViewBack' },
+    homeButton: { tap: 'goHome' },
+  };
+
+  Resource = new Resource(AppConfig.getLiferayLocale());
+
+  constructor(application: Application<AppServices>, services: AppServices) {
+    super(application, services);
+    this.setLocale();
+  }
+
+  setLocale(): void {
+    this.Resource = new Resource(AppConfig.getLiferayLocale());
+  }
+
+  /** A screen was pushed or inserted; the depth counts it. Starts no timer. */
+  onMainViewPush(view: MainView, screen: Component): void {
+    const depth = view.getInnerItems().length;
+    if (depth > 1) {
+      this.getRef('mainBottomToolbar')?.hide();
+      if (isInventoryScreen(screen)) {
+        this.getAlarms()?.clearIntervals();
+      } else {
+        // An alarm list under a detail screen goes on polling: only inventory timers stop.
+        this.getData()?.clearIntervals();
+      }
+      this.applyTitleStyle(view, screen);
+    }
+    if (depth > 2) this.getRef('homeButton')?.show();
+    // Screens are pushed from request callbacks that put the overlay up.
+    BusyOverlay.hide('app');
+  }
+
+  /** Screens were removed; the new top is in place. Changes no timer. */
+  onMainViewPop(view: MainView): void {
+    const depth = view.getInnerItems().length;
+    if (depth === 0) return;
+    const top = view.getActiveItem();
+    if (top) this.applyTitleStyle(view, top);
+    if (depth === 1) {
+      this.getRef('mainBottomToolbar')?.show();
+      view.removeCls(TWO_LINE_TITLE_CLS);
+    }
+    if (depth < 3) this.getRef('homeButton')?.hide();
+  }
+
+  /** The user went back one screen: stop everything, then refresh what the step uncovered. */
+  onMainViewBack(view: MainView): void {
+    const data = this.getData();
+    data?.clearIntervals();
+    this.getAlarms()?.clearIntervals();
+    const top = view.getActiveItem();
+    if (!top || !data) return;
+    if (top.isXType(ScreenType.memberDetail)) return;
+    if (top.isXType(ScreenType.groups)) {
+      this.refreshUncoveredGroups(view, data, top as GroupsScreen);
+    } else if (top.isXType(ScreenType.members)) {
+      this.refreshUncoveredMembers(data, top as ListScreen);
+    } else if (top.isXType(ScreenType.alarms)) {
+      this.getAlarms()?.resumePolling();
+    }
+  }
+
+  /** The home button: back to the home screen in one step, then group 0 now and polled. */
+  goHome(): void {
+    const view = this.getRef<MainView>('mainView');
+    if (!view) return;
+    view.pop(view.getInnerItems().length - 1);
+    const data = this.getData();
+    data?.clearIntervals();
+    this.getAlarms()?.clearIntervals();
+    const refreshHome = this.homeScreenRefresh(view);
+    data?.getGroupZeroData(refreshHome);
+    data?.pollGroupZeroData(refreshHome);
+  }
+
+  // ---- Helpers ------------------------------------------------------------------------------
+
+  /** Two lines for inventory screens and group or member alarm lists; plain for the rest. */
+  private applyTitleStyle(view: MainView, screen: Component): void {
+    if (screen.isXType(ScreenType.alarms)) {
+      if (!isAllAlarmsList(screen)) view.addCls(TWO_LINE_TITLE_CLS);
+    } else if (isInventoryScreen(screen)) {
+      view.addCls(TWO_LINE_TITLE_CLS);
+    } else {
+      view.removeCls(TWO_LINE_TITLE_CLS);
+    }
+  }
+
+  /** Gives the home screen (the bottom of the stack) the group-0 store and the alarm total. */
+  private homeScreenRefresh(view: MainView): GroupZeroCallback {
+    return (_mainView, store, totalAlarms) => {
+      const home = view.getInnerItems()[0];
+      if (!home || home.isDestroyed() || !home.isXType(ScreenType.groups)) return;
+      (home as GroupsScreen).setStore(store);
+      (home as GroupsScreen).updateToolbarLabel(totalAlarms);
+    };
+  }
+
+  private refreshUncoveredGroups(view: MainView, data: Data, uncovered: GroupsScreen): void {
+    data.getGroupZeroData(this.homeScreenRefresh(view));
+    data.pollGroupZeroData((_mainView, store, totalAlarms) => {
+      if (uncovered.isDestroyed()) return;
+      if (uncovered.isTopLevel()) {
+        uncovered.setStore(store);
+        uncovered.updateToolbarLabel(totalAlarms);
+        return;
+      }
+      const groupStore = uncovered.getStore();
+      const groupId = readInteger(storeSetting(groupStore, 'groupId'));
+      const group = data.findGroup(AppConfig.getGroupZeroData(), groupId);
+      if (group) {
+        groupStore?.setData((group.group ?? []) as ModelData[]);
+      } else {
+        Msg.alert(
+          this.Resource.get('Could not update group data'),
+          this.Resource.get('Group may have been moved or deleted.'),
+        );
+      }
+    });
+  }
+
+  private refreshUncoveredMembers(data: Data, uncovered: ListScreen): void {
+    const groupId = readInteger(storeSetting(storeOf(uncovered), 'groupId'));
+    const chunk = readInteger(uncovered.chunk ?? 0);
+    data.pollMembersData(groupId, chunk, (memberFound) => {
+      if (memberFound || uncovered.isDestroyed()) return;
+      Msg.alert(
+        this.Resource.get('Could not update group members'),
+        this.Resource.get('Group members may have been moved or deleted.'),
+      );
+    });
+  }
+
+  private getData(): Data | undefined {
+    return this.getApplication().getController<Data>('Data');
+  }
+
+  private getAlarms(): Alarms | undefined {
+    return this.getApplication().getController<Alarms>('Alarms');
+  }
+}

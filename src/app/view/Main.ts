@@ -1,0 +1,97 @@
+import { Button, NavigationView, Spacer, Toolbar } from '../../toolkit';
+import { AppConfig } from '../util/AppConfig';
+import { Resource } from './Resource';
+import '../app.css';
+
+/** Element id of the navigation frame. */
+export const MAIN_VIEW_ID = 'mainView';
+
+/** Element id of the frame's title bar. */
+export const MAIN_NAVIGATION_BAR_ID = 'mainNavigationBar';
+
+/** Element id of the bottom toolbar that only the home screen shows. */
+export const MAIN_BOTTOM_TOOLBAR_ID = 'zvMainBottomToolbar';
+
+/** Style class of the frame while its title has two lines (heading above a name). */
+export const TWO_LINE_TITLE_CLS = 'zvMLTitle';
+
+/** `action`s of the frame's buttons. */
+export const MainAction = {
+  /** The home button: back to the home screen in one step. */
+  goHome: 'gohome',
+  /** About: the versions screen. */
+  goAbout: 'goabout',
+  /** Logout. */
+  doLogout: 'dologout',
+  /** Help: the help page in the system browser. */
+  goHelp: 'gohelp',
+} as const;
+
+/** The period of every repeating refresh of the app, in milliseconds. */
+const POLLING_INTERVAL_MS = 30000;
+
+/**
+ * Main: the navigation frame of a login. A stack of screens under one title bar (icon-only back
+ * button, a home button at the left that the Main controller shows from depth 3), and a bottom
+ * toolbar with About, Logout and Help for the home screen. Screens leaving the stack are destroyed.
+ * Its texts are in the portal user's language of the login that made it.
+ */
+export class Main extends NavigationView {
+  static override xtype = 'zvmainview';
+
+  readonly Resource: Resource;
+
+  constructor() {
+    const resource = new Resource(AppConfig.getLiferayLocale());
+    super({
+      id: MAIN_VIEW_ID,
+      autoDestroy: true,
+      defaultBackButtonText: '',
+      navigationBar: {
+        id: MAIN_NAVIGATION_BAR_ID,
+        items: [
+          new Button({
+            icon: 'home',
+            action: MainAction.goHome,
+            align: 'left',
+            hidden: true,
+            ariaLabel: resource.get('Home'),
+          }),
+        ],
+      },
+    });
+    this.Resource = resource;
+    this.add(this.createBottomToolbar());
+  }
+
+  /** The period of the app's repeating refreshes, read by every timer when it starts. */
+  getPollingIntervalDuration(): number {
+    return POLLING_INTERVAL_MS;
+  }
+
+  private createBottomToolbar(): Toolbar {
+    const text = (key: string) => this.Resource.get(key);
+    return new Toolbar({
+      id: MAIN_BOTTOM_TOOLBAR_ID,
+      docked: 'bottom',
+      centered: true,
+      items: [
+        new Button({
+          icon: 'info',
+          action: MainAction.goAbout,
+          ariaLabel: text('About'),
+          cls: 'zvMainBottomSideButton',
+        }),
+        new Spacer(),
+        new Button({ icon: 'logout', action: MainAction.doLogout, text: text('Logout') }),
+        new Spacer(),
+        new Button({
+          icon: 'help',
+          action: MainAction.goHelp,
+          ariaLabel: text('Help'),
+          cls: 'zvMainBottomSideButton',
+        }),
+      ],
+    });
+  }
+}
