@@ -17,7 +17,11 @@ import { ALARM_ID, LOGGED_IN } from './app/util/StoredKeys';
 import type { AppServices } from './app/util/Services';
 import { getParameterByName } from './app/util/UrlParams';
 import { Login as LoginView } from './app/view/Login';
-import type { LocLogin as LocLoginStore } from './app/store/LocLogin';
+import { LocLogin as LocLoginStore } from './app/store/LocLogin';
+import { LocLogin as LocLoginModel } from './app/model/LocLogin';
+import { Main as MainView } from './app/view/Main';
+import { Login as LoginController } from './app/controller/Login';
+import { Main as MainController } from './app/controller/Main';
 
 /** The one application object of the run, named after the app. */
 export type ZVApplication = Application<AppServices>;
@@ -53,10 +57,16 @@ export function createApplication(services: AppServices): ZVApplication {
   return new Application<AppServices>({
     name: 'ZV',
     services,
-    views: [],
-    stores: [],
-    models: [],
-    controllers: [],
+    views: [
+      ['Login', LoginView],
+      ['Main', MainView],
+    ],
+    stores: [['LocLogin', LocLoginStore]],
+    models: [['LocLogin', LocLoginModel]],
+    controllers: [
+      ['Login', LoginController],
+      ['Main', MainController],
+    ],
     launch,
   });
 }
