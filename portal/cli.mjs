@@ -4,6 +4,8 @@ import { networkInterfaces } from 'node:os';
 import { parseArgs } from 'node:util';
 
 import { DEFAULT_DATA_FILE } from './accounts.js';
+import { DEFAULT_CHURN_INTERVAL_MS } from './churn.js';
+import { DATA_SETS, DEFAULT_SEED } from './generate.js';
 import { startPortal } from './server.js';
 
 const HELP = `Usage: node portal/cli.mjs [--demo] [options]
@@ -18,6 +20,10 @@ Options:
   --tls                  HTTPS with a fresh self-signed certificate (tick HTTPS at login)
   --vks-version <text>   portal version to report (default 8.4.1; "" = none, like a 6.6 portal)
   --session-ttl <sec>    session inactivity limit in seconds (default 1800)
+  --data-set <name>      generated inventory: demo (default), large (10,000 groups,
+                         100,000 members) or hostile (markup and naughty strings in every text)
+  --seed <n>             seed of the generated inventory (default 1)
+  --alarm-churn <sec>    a new, cleared or repeated alarm every so many seconds (default 10; 0 = never)
   --quiet                do not print a line per request
   -h, --help             show this text
 
@@ -42,6 +48,9 @@ try {
       tls: { type: 'boolean', default: false },
       'vks-version': { type: 'string' },
       'session-ttl': { type: 'string' },
+      'data-set': { type: 'string', default: 'demo' },
+      seed: { type: 'string' },
+      'alarm-churn': { type: 'string' },
       quiet: { type: 'boolean', default: false },
       help: { type: 'boolean', short: 'h', default: false },
     },
@@ -66,6 +75,17 @@ if (args['session-ttl'] !== undefined) {
   sessionTtlMs = Math.round(seconds * 1000);
 }
 
+const dataSet = /** @type {import('./generate.js').DataSetName} */ (args['data-set']);
+if (!DATA_SETS.includes(dataSet)) fail(`Not a data set: ${dataSet}`);
+const seedText = args.seed ?? String(DEFAULT_SEED);
+if (!/^\d{1,9}$/.test(seedText)) fail(`Not a seed (a whole number): ${seedText}`);
+const churnText = args['alarm-churn'] ?? String(DEFAULT_CHURN_INTERVAL_MS / 1000);
+const churnSeconds = Number(churnText);
+if (!(Number.isFinite(churnSeconds) && churnSeconds >= 0))
+  fail(`Not a number of seconds: ${churnText}`);
+const alarmChurn =
+  churnSeconds > 0 ? { intervalMs: Math.max(10, Math.round(churnSeconds * 1000)) } : false;
+
 const demo = { user: 'demo', password: 'demo' };
 /** @type {import('./server.js').Portal} */
 let portal;
@@ -77,6 +97,9 @@ try {
     tls: args.tls,
     vksVersion: args['vks-version'],
     sessionTtlMs,
+    dataSet,
+    seed: Number(seedText),
+    alarmChurn,
     print: args.quiet ? null : (line) => console.log(line),
   });
 } catch (error) {
@@ -91,6 +114,7 @@ const lines = [
   `  Server (at login): ${portal.serverText}${portal.secure ? '   (tick HTTPS; the certificate is self-signed)' : ''}`,
   `  Username:          ${demo.user}`,
   `  Password:          ${demo.password}`,
+  `  Data:              ${dataSet} (seed ${seedText}), ${alarmChurn ? `alarms change every ${churnSeconds} s` : 'alarms do not change'}`,
 ];
 if (args.host === '0.0.0.0') {
   for (const list of Object.values(networkInterfaces())) {
