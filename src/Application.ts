@@ -16,12 +16,19 @@ import { AppConfig } from './app/util/AppConfig';
 import { ALARM_ID, LOGGED_IN } from './app/util/StoredKeys';
 import type { AppServices } from './app/util/Services';
 import { getParameterByName } from './app/util/UrlParams';
-import { Login as LoginView } from './app/view/Login';
-import { LocLogin as LocLoginStore } from './app/store/LocLogin';
-import { LocLogin as LocLoginModel } from './app/model/LocLogin';
-import { Main as MainView } from './app/view/Main';
+import { Data as DataController } from './app/controller/Data';
+import { Groups as GroupsController } from './app/controller/Groups';
 import { Login as LoginController } from './app/controller/Login';
 import { Main as MainController } from './app/controller/Main';
+import { AssignToList as AssignToListModel } from './app/model/AssignToList';
+import { Groups as GroupsModel } from './app/model/Groups';
+import { LocLogin as LocLoginModel } from './app/model/LocLogin';
+import { AssignToList as AssignToListStore } from './app/store/AssignToList';
+import { Groups as GroupsStore } from './app/store/Groups';
+import { LocLogin as LocLoginStore } from './app/store/LocLogin';
+import { Groups as GroupsView } from './app/view/Groups';
+import { Login as LoginView } from './app/view/Login';
+import { Main as MainView } from './app/view/Main';
 
 /** The one application object of the run, named after the app. */
 export type ZVApplication = Application<AppServices>;
@@ -60,12 +67,23 @@ export function createApplication(services: AppServices): ZVApplication {
     views: [
       ['Login', LoginView],
       ['Main', MainView],
+      ['Groups', GroupsView],
     ],
-    stores: [['LocLogin', LocLoginStore]],
-    models: [['LocLogin', LocLoginModel]],
+    stores: [
+      ['Groups', GroupsStore],
+      ['AssignToList', AssignToListStore],
+      ['LocLogin', LocLoginStore],
+    ],
+    models: [
+      ['Groups', GroupsModel],
+      ['AssignToList', AssignToListModel],
+      ['LocLogin', LocLoginModel],
+    ],
     controllers: [
       ['Login', LoginController],
+      ['Data', DataController],
       ['Main', MainController],
+      ['Groups', GroupsController],
     ],
     launch,
   });
