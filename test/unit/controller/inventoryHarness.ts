@@ -1,0 +1,220 @@
+// The inventory controllers under test: a started application with fake device services, a
+// transport that records requests and answers by hand, fake timers, and a stand-in frame.
+import { vi } from 'vitest';
+import { Data } from '../../../src/app/controller/Data';
+import { Groups as GroupsController } from '../../../src/app/controller/Groups';
+import { Groups as GroupsStore } from '../../../src/app/store/Groups';
+import { AppConfig } from '../../../src/app/util/AppConfig';
+import { AppVersion } from '../../../src/app/util/AppVersion';
+import { ErrorUtils } from '../../../src/app/util/ErrorUtils';
+import type { AppServices } from '../../../src/app/util/Services';
+import { Groups as GroupsView } from '../../../src/app/view/Groups';
+import { ZVList } from '../../../src/app/widgets/ZVList';
+import {
+  FakeTimers,
+  type JsonpRequest,
+  type JsonpTransport,
+  MemoryKeyValueStore,
+  type PortalReply,
+} from '../../../src/platform';
+import {
+  Application,
+  BusyOverlay,
+  ComponentQuery,
+  type ControllerClass,
+  Controller,
+  Msg,
+  NavigationView,
+  type StoreClass,
+  type ViewClass,
+  Viewport,
+} from '../../../src/toolkit';
+
+/** The navigation frame as the inventory sees it. */
+export class FakeMain extends NavigationView {
+  static override xtype = 'zvmainview';
+  period = 30000;
+
+  getPollingIntervalDuration(): number {
+    return this.period;
+  }
+}
+
+/** Records every request; a test answers each one by index, once. */
+export class FakeTransport implements JsonpTransport {
+  readonly sent: JsonpRequest[] = [];
+  private readonly answered = new Set<JsonpRequest>();
+
+  request(options: JsonpRequest): void {
+    this.sent.push(options);
+  }
+
+  /** The query pairs of a request, as [name, value] texts. */
+  params(index: number): string[][] {
+    return this.sent[index].params.map(([name, value]) => [name, String(value)]);
+  }
+
+  /** Requests of an action, in the order sent. */
+  ofAction(action: string): JsonpRequest[] {
+    return this.sent.filter((request) => request.params[0]?.[1] === action);
+  }
+
+  reply(request: JsonpRequest | number, reply: PortalReply): void {
+    const target = this.take(request);
+    target.success?.(reply);
+    target.callback?.(true, reply);
+  }
+
+  fail(request: JsonpRequest | number, outcome: 'timeout' | 'error' = 'timeout'): void {
+    const target = this.take(request);
+    target.failure?.(outcome);
+    target.callback?.(false);
+  }
+
+  private take(request: JsonpRequest | number): JsonpRequest {
+    const target = typeof request === 'number' ? this.sent[request] : request;
+    if (this.answered.has(target)) throw new Error('A request has exactly one outcome');
+    this.answered.add(target);
+    return target;
+  }
+}
+
+/** A group object as the portal sends it: every number a text. */
+export function group(id: number | string, parent: number | string, fields: object = {}) {
+  return {
+    name: `Group ${id}`,
+    grp_id: String(id),
+    grp_type: '1',
+    pgrp_id: String(parent),
+    priority: '0',
+    severity: '0',
+    maintenance: 'false',
+    totalAlarms: '0',
+    numGroups: '0',
+    numMembers: '0',
+    numDescendants: '0',
+    description: '',
+    ...fields,
+  } as Record<string, unknown>;
+}
+
+/** A `groups` reply holding group 0 with these children. */
+export function treeReply(children: unknown, totalAlarms: unknown = '12'): PortalReply {
+  return {
+    success: true,
+    msg: '',
+    data: {
+      group: [{ ...group(0, ''), totalAlarms, group: children }],
+      canAckAlarms: 'true',
+      canAcceptAlarms: 'false',
+      canAssignAlarms: 'true',
+    },
+  };
+}
+
+export interface Harness {
+  application: Application<AppServices>;
+  data: Data;
+  groups: GroupsController;
+  transport: FakeTransport;
+  timers: FakeTimers;
+  keyValueStore: MemoryKeyValueStore;
+  mainView: FakeMain;
+  viewport: Viewport;
+  alerts: Array<[string, string]>;
+  errors: Array<[string, unknown]>;
+  teardown(): void;
+}
+
+export interface HarnessOptions {
+  controllers?: Array<readonly [string, ControllerClass<AppServices>]>;
+  views?: Array<readonly [string, ViewClass]>;
+  stores?: Array<readonly [string, StoreClass]>;
+  stored?: Record<string, string>;
+  /** Leave the frame out of the root (the login screen shows). */
+  loginScreen?: boolean;
+}
+
+export function makeHarness(options: HarnessOptions = {}): Harness {
+  ZVList.setPlatform('ios');
+  AppConfig.setBaseServer('portal.test:8080');
+  AppConfig.setGroupZeroStore('');
+  AppConfig.setGroupZeroData('');
+  AppConfig.setAclData('');
+  AppConfig.setAlarmConfigData('');
+  AppConfig.setAssignToListStore('');
+  AppConfig.setAssignToListView('');
+  AppVersion.setVksVersion('8.4.1');
+  const transport = new FakeTransport();
+  const timers = new FakeTimers({ now: 1_700_000_000_000 });
+  const keyValueStore = new MemoryKeyValueStore({
+    alarmID: '',
+    loggedIn: 'false',
+    ...options.stored,
+  });
+  const services = { transport, timers, keyValueStore } as unknown as AppServices;
+  const alerts: Array<[string, string]> = [];
+  const errors: Array<[string, unknown]> = [];
+  vi.spyOn(Msg, 'alert').mockImplementation((title: string, message: string) => {
+    alerts.push([title, message]);
+  });
+  vi.spyOn(ErrorUtils, 'handleError').mockImplementation((title: string, msg?: unknown) => {
+    errors.push([title, msg]);
+  });
+
+  const application = new Application<AppServices>({
+    name: 'ZV',
+    services,
+    views: [['Groups', GroupsView], ...(options.views ?? [])],
+    stores: [['Groups', GroupsStore as unknown as StoreClass], ...(options.stores ?? [])],
+    controllers: [['Data', Data], ['Groups', GroupsController], ...(options.controllers ?? [])],
+  });
+  application.start();
+  const viewport = Viewport.mount();
+  const login = new LoginScreen();
+  viewport.add(login);
+  const mainView = new FakeMain();
+  viewport.add(mainView);
+  if (options.loginScreen) viewport.setActiveItem(login);
+
+  return {
+    application,
+    data: application.getController<Data>('Data') as Data,
+    groups: application.getController<GroupsController>('Groups') as GroupsController,
+    transport,
+    timers,
+    keyValueStore,
+    mainView,
+    viewport,
+    alerts,
+    errors,
+    teardown() {
+      application.getController<Data>('Data')?.clearIntervals();
+      application.destroy();
+      viewport.destroy();
+      BusyOverlay.hide('app');
+      const held = AppConfig.getGroupZeroStore();
+      if (held instanceof GroupsStore) held.destroy();
+      AppConfig.setGroupZeroStore('');
+      const popup = AppConfig.getAssignToListView();
+      if (popup !== '') (popup as { destroy(): void }).destroy();
+      AppConfig.setAssignToListView('');
+      ZVList.setPlatform('web');
+      if (ComponentQuery.query('*').length > 0) throw new Error('A component outlived its test');
+    },
+  };
+}
+
+/** The login screen the frame replaces. */
+export class LoginScreen extends NavigationView {
+  static override xtype = 'zvloginview';
+}
+
+/** A controller that records the notification road being taken. */
+export function alarmDetailController(log: string[]): ControllerClass<AppServices> {
+  return class extends Controller<AppServices> {
+    onNotificationCallback(): void {
+      log.push('onNotificationCallback');
+    }
+  };
+}
