@@ -94,6 +94,8 @@ export class LocLogin extends Store<LocLoginModel> {
     const first = this.first();
     // A legacy record's own password counts as the saved one.
     if (!first || first.get(PASSWORD_FIELD) != null || LocLogin.savedPassword === null) return;
+    // The password belongs to a saved login; a record of the registration alone has none.
+    if (first.get('user') == null && first.get('server') == null) return;
     first.set(PASSWORD_FIELD, LocLogin.savedPassword);
   }
 

@@ -1,0 +1,664 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  FakeDeviceShell,
+  FakeTimers,
+  MemoryCredentialStore,
+  MemoryKeyValueStore,
+  type DevicePlatform,
+  type JsonpRequest,
+  type JsonpTransport,
+  type PortalReply,
+  type ZvAuthPlugin,
+} from '../../../src/platform';
+import {
+  Application,
+  BusyOverlay,
+  ComponentQuery,
+  Controller,
+  Msg,
+  Viewport,
+  type Button,
+  type CheckboxField,
+} from '../../../src/toolkit';
+import { Login } from '../../../src/app/controller/Login';
+import {
+  LocLogin as LocLoginStore,
+  LOC_LOGIN_STORAGE_NAME,
+  SAVED_PASSWORD_KEY,
+} from '../../../src/app/store/LocLogin';
+import { AppConfig } from '../../../src/app/util/AppConfig';
+import { AppVersion } from '../../../src/app/util/AppVersion';
+import { Services, type AppServices } from '../../../src/app/util/Services';
+import { DONT_SHOW_AGAIN } from '../../../src/app/util/StoredKeys';
+import { Login as LoginView } from '../../../src/app/view/Login';
+
+/** Records every request; the test answers them by hand. */
+class RecordingTransport implements JsonpTransport {
+  readonly requests: JsonpRequest[] = [];
+  /** What the key-value store held when each request went out. */
+  readonly savedAtSend: Array<string | null> = [];
+
+  constructor(private readonly keyValueStore: MemoryKeyValueStore) {}
+
+  request(options: JsonpRequest): void {
+    this.requests.push(options);
+    this.savedAtSend.push(this.keyValueStore.getItem(LOC_LOGIN_STORAGE_NAME));
+  }
+}
+
+/** The iOS certificate plug-in; the test settles each call. */
+class FakeZvAuth implements ZvAuthPlugin {
+  readonly calls: string[] = [];
+  private settle: ((ok: boolean) => void) | undefined;
+
+  loginWithBadCert(baseUrl: string): Promise<void> {
+    this.calls.push(baseUrl);
+    return new Promise((resolve, reject) => {
+      this.settle = (ok) => (ok ? resolve() : reject(new Error('bad certificate')));
+    });
+  }
+
+  report(ok: boolean): Promise<void> {
+    this.settle?.(ok);
+    // Let the promise's handlers run.
+    return Promise.resolve().then(() => undefined);
+  }
+}
+
+/** Stands in for the Data controller: records the first-data call. */
+class FakeData extends Controller<AppServices> {
+  readonly calls: string[] = [];
+  getInitialData(): void {
+    this.calls.push('getInitialData');
+  }
+  clearIntervals(): void {}
+}
+
+interface World {
+  application: Application<AppServices>;
+  login: Login;
+  data: FakeData;
+  view: LoginView;
+  transport: RecordingTransport;
+  timers: FakeTimers;
+  keyValueStore: MemoryKeyValueStore;
+  credentialStore: MemoryCredentialStore;
+  shell: FakeDeviceShell;
+  zvAuth: FakeZvAuth;
+}
+
+let world: World | undefined;
+
+async function start(
+  options: {
+    platform?: DevicePlatform;
+    osName?: string;
+    deviceId?: string;
+    stored?: Record<string, string>;
+    password?: string;
+  } = {},
+): Promise<World> {
+  const keyValueStore = new MemoryKeyValueStore(options.stored);
+  const credentialStore = new MemoryCredentialStore();
+  if (options.password) await credentialStore.set(SAVED_PASSWORD_KEY, options.password);
+  const shell = new FakeDeviceShell({
+    platform: options.platform ?? 'android',
+    osName: options.osName,
+    deviceId: options.deviceId,
+  });
+  const services: AppServices = {
+    transport: new RecordingTransport(keyValueStore),
+    timers: new FakeTimers({ now: 1_700_000_000_000 }),
+    keyValueStore,
+    credentialStore,
+    deviceShell: shell,
+    zvAuth: new FakeZvAuth(),
+  };
+  Services.install(services);
+  await LocLoginStore.preload(credentialStore);
+  const application = new Application<AppServices>({
+    name: 'ZV',
+    services,
+    stores: [['LocLogin', LocLoginStore]],
+    controllers: [
+      ['Login', Login],
+      ['Data', FakeData],
+    ],
+  });
+  application.start();
+  const view = Viewport.mount().add(new LoginView());
+  world = {
+    application,
+    login: application.getController<Login>('Login') as Login,
+    data: application.getController<FakeData>('Data') as FakeData,
+    view,
+    transport: services.transport as RecordingTransport,
+    timers: services.timers as FakeTimers,
+    keyValueStore,
+    credentialStore,
+    shell,
+    zvAuth: services.zvAuth as FakeZvAuth,
+  };
+  return world;
+}
+
+function fill(
+  w: World,
+  values: {
+    server?: string;
+    username?: string;
+    password?: string;
+    https?: boolean;
+    level?: number;
+  },
+): void {
+  w.view.setValues({
+    server: values.server ?? 'portal:8080',
+    username: values.username ?? 'demo',
+    password: values.password ?? 'demo-pw',
+    https: values.https ?? false,
+    notificationSelectBox: values.level ?? 5,
+  });
+}
+
+function tapLogin(): void {
+  ComponentQuery.first<Button>('#zvLoginButton')?.el.click();
+}
+
+/** The dialog on screen: its title and its message as shown. */
+function dialog(): { title: string; message: string } | undefined {
+  const box = document.querySelector('[role=alertdialog], [role=dialog]');
+  if (!box) return undefined;
+  return {
+    title: box.querySelector('.tk-messagebox-title')?.textContent ?? '',
+    message: box.querySelector('.tk-messagebox-message')?.textContent ?? '',
+  };
+}
+
+function answer(buttonId = 'ok'): void {
+  document
+    .querySelector<HTMLButtonElement>(`.tk-messagebox-buttons [data-item-id="${buttonId}"]`)
+    ?.click();
+}
+
+function params(request: JsonpRequest | undefined): Array<[string, unknown]> {
+  return request?.params ?? [];
+}
+
+const goodReply: PortalReply = {
+  success: true,
+  msg: 'Login successful, notification supported',
+  data: { loc: 'en_US', vksVersion: '8.4.1', vksBuildDate: 'Wed Oct 23 15:06:39 2013' },
+};
+
+/** Types a login, taps Login and answers the auth request with the reply. */
+function logIn(w: World, reply: PortalReply = goodReply, values: Parameters<typeof fill>[1] = {}) {
+  fill(w, values);
+  tapLogin();
+  const auth = w.transport.requests.at(-1);
+  auth?.success?.(reply);
+  return auth;
+}
+
+function savedLogin(w: World): Record<string, unknown>[] {
+  return JSON.parse(w.keyValueStore.getItem(LOC_LOGIN_STORAGE_NAME) ?? '[]');
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  AppConfig.setBaseUrlPrefix('http');
+  AppConfig.setLiferayLocale('');
+});
+
+afterEach(() => {
+  while (Msg.isShowing()) Msg.hide();
+  BusyOverlay.hide('app');
+  if (world) {
+    world.application.destroy();
+    expect(world.shell.backListenerCount()).toBe(0);
+    expect(world.timers.pendingCount()).toBe(0);
+  }
+  Viewport.get()?.destroy();
+  world = undefined;
+  expect(ComponentQuery.query('*')).toEqual([]);
+});
+
+describe('Login button', () => {
+  it.each([
+    ['server', { server: '' }],
+    ['user name', { username: '' }],
+    ['password', { password: '' }],
+  ])('with no %s alerts and sends nothing', async (_missing, values) => {
+    const w = await start();
+    fill(w, values);
+    tapLogin();
+    expect(dialog()).toEqual({
+      title: 'Error',
+      message: 'Must specify server, username, and password to login.',
+    });
+    expect(w.transport.requests).toEqual([]);
+    expect(BusyOverlay.isShowing('app')).toBe(false);
+  });
+
+  it('counts a password of spaces as given', async () => {
+    const w = await start();
+    fill(w, { password: '   ' });
+    tapLogin();
+    expect(dialog()).toBeUndefined();
+    expect(params(w.transport.requests[0])).toContainEqual(['pwd', '   ']);
+  });
+
+  it.each([
+    ['https://host:8443', false, 'host:8443', 'http://host:8443/vodaru/jsp/kraInf.jsp'],
+    ['HTTP://host', false, 'HTTP://host', 'http://HTTP://host/vodaru/jsp/kraInf.jsp'],
+    ['http://host', true, 'host', 'https://host/vodaru/jsp/kraInf.jsp'],
+    ['http://https://host', false, 'host', 'http://host/vodaru/jsp/kraInf.jsp'],
+    ['portal:8080', false, 'portal:8080', 'http://portal:8080/vodaru/jsp/kraInf.jsp'],
+  ])('cleans %s (HTTPS %s) to %s and sends to %s', async (typed, https, cleaned, url) => {
+    const w = await start();
+    fill(w, { server: typed, https });
+    tapLogin();
+    expect(w.view.getValues().server).toBe(cleaned);
+    expect(AppConfig.getBaseServer()).toBe(cleaned);
+    expect(w.transport.requests[0].url).toBe(url);
+    expect(BusyOverlay.isShowing('app')).toBe(true);
+  });
+
+  it('sends auth with the seven parameters in order and a 15 s time-out', async () => {
+    const w = await start();
+    fill(w, { username: 'a b&c', password: 'pw', level: -1 });
+    tapLogin();
+    expect(w.transport.requests).toHaveLength(1);
+    expect(w.transport.requests[0].timeout).toBe(15000);
+    expect(params(w.transport.requests[0])).toEqual([
+      ['action', 'auth'],
+      ['user', 'a b&c'],
+      ['pwd', 'pw'],
+      ['osType', 'Android'],
+      ['notificationFlag', -1],
+      ['deviceID', 'test-device-id'],
+      ['regID', ''],
+    ]);
+  });
+
+  it.each([
+    ['ios', undefined, 'dev-1', 'iOS', 'dev-1'],
+    ['desktop', 'Windows', '', 'Windows', 'fakeUUID'],
+    ['desktop', 'Linux', '', 'Linux', ''],
+    ['desktop', 'Windows', 'real-id', 'Windows', 'real-id'],
+  ] as const)(
+    'on %s (%s, id "%s") sends osType %s and deviceID "%s"',
+    async (platform, osName, deviceId, osType, sentId) => {
+      const w = await start({ platform, osName, deviceId });
+      fill(w, {});
+      tapLogin();
+      const sent = new Map(params(w.transport.requests[0]));
+      expect(sent.get('osType')).toBe(osType);
+      expect(sent.get('deviceID')).toBe(sentId);
+    },
+  );
+});
+
+describe('login failures', () => {
+  it.each([
+    ['timeout', 'Could not contact server, login request timed out.'],
+    ['error', 'Could not login, check the status of your network connection and server.'],
+    ['abort', 'Could not login, received the following error: abort'],
+  ] as const)('%s shows "Login Failed" / %s and saves nothing', async (outcome, text) => {
+    const w = await start();
+    fill(w, { password: 'top-secret' });
+    tapLogin();
+    w.transport.requests[0].failure?.(outcome);
+    expect(dialog()).toEqual({ title: 'Login Failed', message: text });
+    expect(BusyOverlay.isShowing('app')).toBe(false);
+    expect(w.keyValueStore.getItem(LOC_LOGIN_STORAGE_NAME)).toBeNull();
+    expect(w.data.calls).toEqual([]);
+    const lines = vi.mocked(console.log).mock.calls.flat().join('\n');
+    expect(lines).not.toContain('top-secret');
+  });
+
+  it('shows the portal refusal literally, markup included', async () => {
+    const w = await start();
+    logIn(w, { success: false, msg: '<b>Account locked</b> & <script>x</script>' });
+    expect(dialog()).toEqual({
+      title: 'Login Failed',
+      message: '<b>Account locked</b> & <script>x</script>',
+    });
+    expect(document.querySelector('.tk-messagebox-message b, .tk-messagebox-message script')).toBe(
+      null,
+    );
+    expect(w.view.getValues().server).toBe('portal:8080');
+    expect(w.data.calls).toEqual([]);
+  });
+});
+
+describe('successful login', () => {
+  it('saves the login, puts up the frame behind the login screen and asks for the first data', async () => {
+    const w = await start();
+    logIn(w, goodReply, { server: 'http://portal:8080', password: 'pw-1', https: false, level: 2 });
+
+    expect(BusyOverlay.isShowing('app')).toBe(false);
+    expect(savedLogin(w)).toEqual([
+      {
+        id: expect.any(String),
+        server: 'portal:8080',
+        user: 'demo',
+        https: null,
+        notification: 2,
+      },
+    ]);
+    await LocLoginStore.whenPasswordSaved();
+    expect(w.credentialStore.entries()).toEqual({ [SAVED_PASSWORD_KEY]: 'pw-1' });
+    expect(AppConfig.getBaseServer()).toBe('portal:8080');
+    const frame = ComponentQuery.first('zvmainview');
+    expect(frame?.parent).toBe(Viewport.get());
+    expect(Viewport.get()?.getActiveItem()).toBe(w.view);
+    expect(w.data.calls).toEqual(['getInitialData']);
+    expect(AppVersion.getVksVersion()).toBe('8.4.1');
+    expect(AppVersion.getVksBuildDate()).toBe('Wed Oct 23 15:06:39 2013');
+  });
+
+  it('a second login after a first whose data never came leaves one frame', async () => {
+    const w = await start();
+    logIn(w);
+    logIn(w);
+    expect(ComponentQuery.query('zvmainview')).toHaveLength(1);
+    expect(w.data.calls).toEqual(['getInitialData', 'getInitialData']);
+  });
+
+  it.each([
+    ['ja_JP', 'ja'],
+    ['jp', 'ja'],
+    ['ko-KR', 'ko'],
+    ['kr', 'ko'],
+    ['zh_CN', 'zh'],
+    ['zh-TW', ''],
+    ['es-US', 'es'],
+    ['es_US', ''],
+    ['pt-br', 'pt'],
+    ['de_DE', 'de'],
+    ['DE', ''],
+    ['fr_FR', ''],
+    ['en_US', ''],
+    [undefined, ''],
+  ])('maps the portal language %s to "%s"', async (loc, code) => {
+    const w = await start();
+    AppConfig.setLiferayLocale('xx');
+    logIn(w, { success: true, msg: 'notification', data: { loc, vksVersion: '8.4.1' } });
+    expect(AppConfig.getLiferayLocale()).toBe(code);
+  });
+
+  it('with es_US and no version: English, version 6.6, and the upgrade notice', async () => {
+    const w = await start();
+    logIn(w, { success: true, msg: 'Login successful', data: { loc: 'es_US' } });
+    expect(AppConfig.getLiferayLocale()).toBe('');
+    expect(AppVersion.getVksVersion()).toBe('6.6');
+    expect(dialog()?.title).toBe('Server needs to be upgraded');
+  });
+});
+
+describe('notification feature and the upgrade notice', () => {
+  it.each([
+    ['8.4.0', false],
+    ['8.4.1', false],
+    ['8.5', false],
+    ['9.0', false],
+    ['8.4', true],
+    ['8.10', true],
+    ['10.0', true],
+    [undefined, true],
+  ])('version %s without the word in msg: notice shown %s', async (vksVersion, shown) => {
+    const w = await start();
+    logIn(w, { success: true, msg: 'Login successful', data: { vksVersion } });
+    expect(w.login.hasNotificationFeature).toBe(!shown);
+    expect(dialog()?.title === 'Server needs to be upgraded').toBe(shown);
+    if (!shown) expect(w.keyValueStore.getItem(DONT_SHOW_AGAIN)).toBe('false');
+  });
+
+  it('the word "notification" in msg marks the feature whatever the version', async () => {
+    const w = await start();
+    logIn(w, { success: true, msg: 'has notification support', data: { vksVersion: '7.0' } });
+    expect(dialog()).toBeUndefined();
+    expect(w.keyValueStore.getItem(DONT_SHOW_AGAIN)).toBe('false');
+  });
+
+  it('is never run while "dontshowagain" holds "true"', async () => {
+    const w = await start({ stored: { [DONT_SHOW_AGAIN]: 'true' } });
+    logIn(w, { success: true, msg: 'Login successful', data: { vksVersion: '7.0' } });
+    expect(dialog()).toBeUndefined();
+    logIn(w, goodReply);
+    expect(w.keyValueStore.getItem(DONT_SHOW_AGAIN)).toBe('true');
+  });
+
+  it('shows the version literally, at least 350 px wide, with the tick box', async () => {
+    const w = await start();
+    logIn(w, { success: true, msg: 'ok', data: { vksVersion: '7.0 <i>beta</i>' } });
+    const box = document.querySelector<HTMLElement>('[role=dialog]');
+    expect(box?.getAttribute('style')).toContain('350px');
+    const message = box?.querySelector('.tk-messagebox-message');
+    expect(message?.textContent).toBe(
+      'Notifications are not available with VKS version:  7.0 <i>beta</i>',
+    );
+    expect(message?.querySelectorAll('br')).toHaveLength(4);
+    expect(box?.querySelector('#donotshowme input[type=checkbox]')).not.toBeNull();
+    expect(box?.querySelector('#donotshowme label')?.textContent).toBe('Do not show again');
+  });
+
+  it.each([
+    ['ticked, closed by OK', true, 'button', 'true'],
+    ['clear, closed by OK', false, 'button', 'false'],
+    ['ticked, closed without a button', true, 'hide', 'true'],
+  ] as const)('%s stores "%s"', async (_case, ticked, close, stored) => {
+    const w = await start();
+    logIn(w, { success: true, msg: 'ok', data: { vksVersion: '7.0' } });
+    ComponentQuery.first<CheckboxField>('#donotshowme')?.setChecked(ticked);
+    expect(w.keyValueStore.getItem(DONT_SHOW_AGAIN)).toBeNull();
+    if (close === 'button') answer('ok');
+    else Msg.hide();
+    expect(w.keyValueStore.getItem(DONT_SHOW_AGAIN)).toBe(stored);
+    expect(ComponentQuery.first('#donotshowme')).toBeUndefined();
+  });
+});
+
+describe('unsubscribe from a previous server', () => {
+  const previous = JSON.stringify([
+    { id: 'r', server: 'old:1', user: 'olduser', https: null, notification: 4, regid: 'reg-9' },
+  ]);
+
+  it('goes once to the previous server with its saved credentials, before the new login is saved', async () => {
+    const w = await start({ stored: { [LOC_LOGIN_STORAGE_NAME]: previous }, password: 'old-pw' });
+    logIn(w, goodReply, { server: 'new:2', username: 'newuser' });
+
+    expect(w.transport.requests).toHaveLength(2);
+    const unsubscribe = w.transport.requests[1];
+    expect(unsubscribe.url).toBe('http://old:1/vodaru/jsp/kraInf.jsp');
+    expect(unsubscribe.timeout).toBe(15000);
+    expect(params(unsubscribe)).toEqual([
+      ['action', 'auth'],
+      ['user', 'olduser'],
+      ['pwd', 'old-pw'],
+      ['osType', 'Android'],
+      ['notificationFlag', -1],
+      ['deviceID', 'test-device-id'],
+      ['regID', 'reg-9'],
+    ]);
+    expect(w.transport.savedAtSend[1]).toBe(previous);
+    expect(savedLogin(w)[0]).toMatchObject({ server: 'new:2', user: 'newuser', regid: 'reg-9' });
+    // Its outcome is ignored: no handler for failures, and a reply changes nothing.
+    expect(unsubscribe.failure).toBeUndefined();
+    unsubscribe.success?.({ success: false, msg: 'refused' });
+    expect(dialog()).toBeUndefined();
+  });
+
+  it('uses the current scheme, but never plain HTTP for a server saved with HTTPS', async () => {
+    const savedHttps = JSON.stringify([{ id: 'r', server: 'old:1', user: 'u', https: true }]);
+    const w = await start({ stored: { [LOC_LOGIN_STORAGE_NAME]: savedHttps }, password: 'pw' });
+    logIn(w, goodReply, { server: 'new:2', https: false });
+    expect(w.transport.requests[1].url).toBe('https://old:1/vodaru/jsp/kraInf.jsp');
+
+    logIn(w, goodReply, { server: 'other:3', https: true });
+    expect(w.transport.requests[3].url).toBe('https://new:2/vodaru/jsp/kraInf.jsp');
+  });
+
+  it.each([
+    ['the same server', previous, 'old:1'],
+    ['a first login', undefined, 'new:2'],
+    ['a saved record with only the registration', JSON.stringify([{ id: 'r', regid: 'x' }]), 'n:1'],
+  ])('is not sent for %s', async (_case, stored, server) => {
+    const w = await start({ stored: stored ? { [LOC_LOGIN_STORAGE_NAME]: stored } : {} });
+    logIn(w, goodReply, { server });
+    expect(w.transport.requests).toHaveLength(1);
+  });
+});
+
+describe('iOS with HTTPS', () => {
+  it.each([true, false])(
+    'calls ZvAuth, and logs in 2000 ms after it reports (success: %s)',
+    async (ok) => {
+      const w = await start({ platform: 'ios' });
+      fill(w, { server: 'secure:8443', https: true });
+      tapLogin();
+      expect(w.zvAuth.calls).toEqual(['https://secure:8443']);
+      expect(w.transport.requests).toEqual([]);
+      expect(BusyOverlay.isShowing('app')).toBe(true);
+
+      await w.zvAuth.report(ok);
+      w.timers.advance(1999);
+      expect(w.transport.requests).toEqual([]);
+      w.timers.advance(1);
+      expect(w.transport.requests.map((request) => request.url)).toEqual([
+        'https://secure:8443/vodaru/jsp/kraInf.jsp',
+      ]);
+      expect(w.timers.pendingCount()).toBe(0);
+    },
+  );
+
+  it.each([
+    ['iOS over plain HTTP', 'ios', false, 'http'],
+    ['Android over HTTPS', 'android', true, 'https'],
+  ] as const)('%s logs in at once', async (_case, platform, https, scheme) => {
+    const w = await start({ platform });
+    fill(w, { https });
+    tapLogin();
+    expect(w.zvAuth.calls).toEqual([]);
+    expect(w.transport.requests.map((request) => request.url)).toEqual([
+      `${scheme}://portal:8080/vodaru/jsp/kraInf.jsp`,
+    ]);
+  });
+});
+
+describe('saved login and the push registration', () => {
+  it('a registration before the first login: one record, and auth carries it', async () => {
+    const w = await start();
+    w.login.onRegistrationCallback('reg-1');
+    expect(savedLogin(w)).toEqual([{ id: expect.any(String), regid: 'reg-1' }]);
+    const auth = logIn(w);
+    expect(params(auth)).toContainEqual(['regID', 'reg-1']);
+    expect(savedLogin(w)).toEqual([
+      expect.objectContaining({ server: 'portal:8080', user: 'demo', regid: 'reg-1' }),
+    ]);
+  });
+
+  it('a registration after the login: the same record gets it; the first auth had none', async () => {
+    const w = await start();
+    const auth = logIn(w);
+    expect(params(auth)).toContainEqual(['regID', '']);
+    const id = savedLogin(w)[0].id;
+    w.login.onRegistrationCallback('reg-2');
+    expect(savedLogin(w)).toEqual([
+      expect.objectContaining({ id, server: 'portal:8080', regid: 'reg-2' }),
+    ]);
+    expect(w.login.getRegIdFromLocalStore()).toBe('reg-2');
+  });
+
+  it('never puts the password into the key-value store or a log line', async () => {
+    const w = await start();
+    logIn(w, goodReply, { password: 'pa55-word' });
+    w.login.onRegistrationCallback('reg-3');
+    expect(JSON.stringify(w.keyValueStore.entries())).not.toContain('pa55-word');
+    expect(vi.mocked(console.log).mock.calls.flat().join('\n')).not.toContain('pa55-word');
+  });
+
+  it('shows a push registration error literally under "Error"', async () => {
+    const w = await start();
+    w.login.onErrorCallback('<no> service');
+    expect(dialog()).toEqual({ title: 'Error', message: '<no> service' });
+    expect(w.keyValueStore.getItem(LOC_LOGIN_STORAGE_NAME)).toBeNull();
+  });
+});
+
+describe('login screen', () => {
+  it.each([
+    [
+      'nothing saved',
+      undefined,
+      { server: '', username: '', password: '', https: null, notificationSelectBox: 5 },
+    ],
+    [
+      'only a registration',
+      [{ id: 'a', regid: 'r' }],
+      { server: '', username: '', password: '', https: null, notificationSelectBox: 5 },
+    ],
+    [
+      'a full login',
+      [{ id: 'a', server: 'h:1', user: 'u', https: true, notification: -1, regid: 'r' }],
+      {
+        server: 'h:1',
+        username: 'u',
+        password: 'saved-pw',
+        https: true,
+        notificationSelectBox: -1,
+      },
+    ],
+    [
+      'a login without a level',
+      [{ id: 'a', server: 'h:1', user: 'u' }],
+      { server: 'h:1', username: 'u', password: 'saved-pw', https: null, notificationSelectBox: 5 },
+    ],
+  ])('is filled from %s', async (_case, records, values) => {
+    const stored: Record<string, string> = records
+      ? { [LOC_LOGIN_STORAGE_NAME]: JSON.stringify(records) }
+      : {};
+    const w = await start({ stored, password: 'saved-pw' });
+    expect(w.view.getValues()).toEqual(values);
+  });
+
+  it.each([
+    ['android', 'loginToolbarAndroid', '132px'],
+    ['ios', 'loginToolbarIOS', '120px'],
+  ] as const)('on %s has the bar class %s and labels %s wide', async (platform, cls, width) => {
+    await start({ platform });
+    expect(document.getElementById('loginToolbar')?.classList).toContain(cls);
+    expect(
+      document.querySelector<HTMLElement>('[data-item-id=serverTextfield] label')?.style.width,
+    ).toBe(width);
+    expect(document.querySelector('.tk-fieldset-instructions')?.textContent).toBe(
+      `Compatible with VKS 6.6-${AppVersion.getMajorMinorVersionString()}.`,
+    );
+  });
+});
+
+describe('Android back key', () => {
+  it('quits while nobody is logged in, and not after a login', async () => {
+    const w = await start();
+    expect(w.shell.backListenerCount()).toBe(1);
+    w.shell.pressBackButton();
+    expect(w.shell.quitCount).toBe(1);
+
+    logIn(w);
+    expect(w.shell.backListenerCount()).toBe(0);
+    w.shell.pressBackButton();
+    expect(w.shell.quitCount).toBe(1);
+
+    w.login.addKillAndroidAppListener();
+    w.login.addKillAndroidAppListener();
+    expect(w.shell.backListenerCount()).toBe(1);
+  });
+
+  it('is never attached on iOS', async () => {
+    const w = await start({ platform: 'ios' });
+    w.login.addKillAndroidAppListener();
+    expect(w.shell.backListenerCount()).toBe(0);
+  });
+});
