@@ -43,3 +43,6 @@ export {
 } from './app/Application';
 export { Controller } from './app/Controller';
 export { List, type ListConfig, type ItemTemplate, type SelectionMode } from './List';
+// Text helpers.
+export { htmlEncode } from './htmlEncode';
+export { DateFormat } from './DateFormat';

@@ -3,13 +3,13 @@ import {
   BusyOverlay,
   type Component,
   Controller,
+  htmlEncode,
   type List,
   Msg,
   type NavigationView,
   type Store,
   Viewport,
 } from '../../toolkit';
-import { htmlEncode } from '../../toolkit/htmlEncode';
 import { AssignToList as AssignToListStore } from '../store/AssignToList';
 import { Groups as GroupsStore } from '../store/Groups';
 import { AppConfig } from '../util/AppConfig';

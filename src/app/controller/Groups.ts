@@ -1,5 +1,4 @@
-import { BusyOverlay, Controller, Msg, type NavigationView } from '../../toolkit';
-import { htmlEncode } from '../../toolkit/htmlEncode';
+import { BusyOverlay, Controller, htmlEncode, Msg, type NavigationView } from '../../toolkit';
 import type { Groups as GroupsModel } from '../model/Groups';
 import type { Alarms as AlarmsStore } from '../store/Alarms';
 import { Groups as GroupsStore } from '../store/Groups';

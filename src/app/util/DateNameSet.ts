@@ -1,4 +1,4 @@
-import { DateFormat } from '../../toolkit/DateFormat';
+import { DateFormat } from '../../toolkit';
 
 /** One language's date names and how its short names are made. */
 export interface DateNameSetData {

@@ -1,4 +1,4 @@
-import { DateFormat } from '../../toolkit/DateFormat';
+import { DateFormat } from '../../toolkit';
 import { AppConfig } from './AppConfig';
 import { Resource } from './Resource';
 

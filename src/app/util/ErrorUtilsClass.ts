@@ -1,5 +1,5 @@
-import { globalBrowserLocale } from '../../platform/deviceLocale';
-import { htmlEncode } from '../../toolkit/htmlEncode';
+import { globalBrowserLocale } from '../../platform';
+import { htmlEncode } from '../../toolkit';
 import { Resource } from './Resource';
 
 /** Shows an alert with one OK button; `formattedText` may hold `<br>`, outside text is escaped. */
