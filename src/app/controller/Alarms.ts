@@ -1,0 +1,404 @@
+import {
+  type Application,
+  BusyOverlay,
+  type Button,
+  type Component,
+  ComponentQuery,
+  Controller,
+  Msg,
+  type NavigationView,
+  type SelectField,
+} from '../../toolkit';
+import { htmlEncode } from '../../toolkit/htmlEncode';
+import type { TimerHandle } from '../../platform';
+import type { Alarms as AlarmsModel } from '../model/Alarms';
+import { type AlarmLoadOutcome, Alarms as AlarmsStore } from '../store/Alarms';
+import { AppConfig } from '../util/AppConfig';
+import { ErrorUtils } from '../util/ErrorUtils';
+import type { AppServices } from '../util/Services';
+import { ALARM_SORT_CHOICES, Alarms as AlarmsView, isDetailsButtonTap } from '../view/Alarms';
+import { Resource } from './Resource';
+
+/** Screen type of the alarm list. */
+const ALARMS_VIEW_TYPE = 'zvalarmsview';
+/** The period when no frame tells one (it always does while a list is shown). */
+const FALLBACK_POLLING_MS = 30000;
+/** Reason of a failure on the way. */
+const NETWORK_REASON = 'Check the status of your network connection and server.';
+/** Reason of a time-out. */
+const TIMEOUT_REASON = 'Request timed out. Check the status of your network connection and server.';
+
+/** The navigation frame, as far as the alarm list uses it. */
+type MainView = NavigationView & { getPollingIntervalDuration(): number };
+
+/** The detail screen class, made with the alarm it shows. */
+type AlarmDetailClass = new (config: { alarmRecord: AlarmsModel }) => Component;
+
+/** The assign-to pop-up, shown next to the tapped button. */
+type AnchoredPopup = Component & { showBy(anchor: Component): void };
+
+function fill(template: string, ...values: string[]): string {
+  return template.replace(/\{(\d+)\}/g, (match, index: string) => values[Number(index)] ?? match);
+}
+
+/** A request parameter that holds a whole number; NaN when it holds none. */
+function readInteger(value: unknown): number {
+  return typeof value === 'number' ? value : Number.parseInt(String(value), 10);
+}
+
+/** "acknowledge" → "Acknowledge": the word stays English in every language. */
+function actionWord(action: string): string {
+  return action.charAt(0).toUpperCase() + action.slice(1);
+}
+
+function isAnchoredPopup(value: unknown): value is AnchoredPopup {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as AnchoredPopup).showBy === 'function' &&
+    !(value as AnchoredPopup).isDestroyed()
+  );
+}
+
+/**
+ * Alarms: the control of every alarm list (`zvalarmsview`). It turns an alarm store's first
+ * successful load into a list screen pushed on the frame (`zvmainview`), refreshes the paging
+ * bar after every later load, and keeps the list fresh with one repeating timer that pauses
+ * while alarms are selected. It pages and sorts through the store's request parameters, sends
+ * the bulk acknowledge and accept through the store (`ackalarms`, `asgnalarms`), opens the
+ * details of a row and the assign-to pop-up, and owns the alarm error alert.
+ */
+export class Alarms extends Controller<AppServices> {
+  static override refs = {
+    mainView: 'zvmainview',
+    alarmsView: ALARMS_VIEW_TYPE,
+    assignToListView: 'zvassigntolistview',
+    ackAlarmsButton: 'button[action=ackalarms]',
+    acceptAlarmsButton: 'button[action=acceptalarms]',
+    assignAlarmsButton: 'button[action=assignalarms]',
+    prevPageButton: 'button[action=alarmsGoToPrevPage]',
+    nextPageButton: 'button[action=alarmsGoToNextPage]',
+    sortField: 'selectfield[action=sortalarms]',
+  };
+
+  static override control = {
+    alarmsView: {
+      itemtap: 'onAlarmsViewItemTap',
+      selectionchange: 'onAlarmsViewSelectionchange',
+    },
+    ackAlarmsButton: { tap: 'doAckAlarms' },
+    acceptAlarmsButton: { tap: 'doAcceptAlarms' },
+    assignAlarmsButton: { tap: 'doAssignAlarms' },
+    sortField: { change: 'doSortAlarms' },
+    prevPageButton: { tap: 'onAlarmsPrevPageBtn' },
+    nextPageButton: { tap: 'onAlarmsNextPageBtn' },
+  };
+
+  /** Bulk action: acknowledge. */
+  static readonly ACKNOWLEDGE_ACTION = 'acknowledge';
+  /** Bulk action: accept (assign to the configured accept user). */
+  static readonly ACCEPT_ACTION = 'accept';
+
+  Resource = new Resource(AppConfig.getLiferayLocale());
+
+  /** The one repeating timer of the alarm list, or none. */
+  alarmsIntervalHandle: TimerHandle | null = null;
+
+  // Whether the timer stands still only because alarms are selected: a reload that drops the
+  // selection without a notice must then start it again.
+  private pausedBySelection = false;
+  // The store the timer loads.
+  private polledStore: AlarmsStore | null = null;
+
+  constructor(application: Application<AppServices>, services: AppServices) {
+    super(application, services);
+    AlarmsStore.setAlarmErrorReporter((title, error, action) =>
+      this.processAlarmError(title, error, action),
+    );
+  }
+
+  setLocale(): void {
+    this.Resource = new Resource(AppConfig.getLiferayLocale());
+  }
+
+  override destroy(): void {
+    this.clearIntervals();
+    AlarmsStore.setAlarmErrorReporter(undefined);
+    super.destroy();
+  }
+
+  // ---- Loads --------------------------------------------------------------------------------
+
+  /**
+   * The first load of a new alarm store: on success the list screen is made, pushed and polled;
+   * on failure it is reported and nothing is pushed. The busy overlay comes down either way.
+   * A property, so that creators can register it as it stands.
+   */
+  readonly onAlarmStoreLoadCreateAlarmView = (
+    store: AlarmsStore,
+    records: AlarmsModel[],
+    success: boolean,
+    outcome: AlarmLoadOutcome,
+  ): void => {
+    const mainView = this.getMainView();
+    // Logged out meanwhile: the list has nowhere to go.
+    if (!mainView) {
+      BusyOverlay.hide('app');
+      return;
+    }
+    if (!success) {
+      this.reportLoadFailure(outcome);
+      BusyOverlay.hide('app');
+      return;
+    }
+    const view = new AlarmsView({ store, title: this.listTitle(store) });
+    store.off('load', this.onAlarmStoreLoadCreateAlarmView);
+    store.on('load', this.onAlarmStoreLoadUpdateAlarmView);
+    // Its store goes with it; a timer left on that store would load nothing.
+    view.on('destroy', () => {
+      if (this.polledStore === store) this.clearIntervals();
+    });
+    this.onAlarmStoreLoadUpdateAlarmView(store, records, success, outcome);
+    mainView.push(view);
+    this.pollStore(store);
+    BusyOverlay.hide('app');
+  };
+
+  /** Every later load: the paging bar follows, the selection is cleared. */
+  readonly onAlarmStoreLoadUpdateAlarmView = (
+    store: AlarmsStore,
+    _records: AlarmsModel[],
+    success: boolean,
+    outcome: AlarmLoadOutcome,
+  ): void => {
+    const view = this.findView(store);
+    if (!success) {
+      // The screen keeps its rows and the timer runs on: the alert comes back with every poll.
+      if (view) this.reportLoadFailure(outcome);
+    } else if (view) {
+      this.updatePaging(view, store);
+      // The reload replaced the rows, so this clear gives no selection notice.
+      view.deselectAll();
+      view.setActionBarVisible(view.getSelectionCount() > 0);
+      if (this.pausedBySelection && view.getSelectionCount() === 0) {
+        this.pausedBySelection = false;
+        this.startTimer(store);
+      }
+    }
+    BusyOverlay.hide('app');
+  };
+
+  // ---- Polling ------------------------------------------------------------------------------
+
+  /** Loads the alarm list's store now, then every polling period. */
+  resumePolling(): void {
+    const view = this.getAlarmsView();
+    if (view) this.pollStore(view.getStore());
+  }
+
+  /** Stops the alarm list's timer. */
+  clearIntervals(): void {
+    this.pausedBySelection = false;
+    this.polledStore = null;
+    if (!this.alarmsIntervalHandle) return;
+    this.alarmsIntervalHandle.cancel();
+    this.alarmsIntervalHandle = null;
+  }
+
+  // ---- Rows and selection -------------------------------------------------------------------
+
+  /** A tap on a row's details button opens the alarm's details and keeps the row unselected. */
+  onAlarmsViewItemTap(
+    list: AlarmsView,
+    _index: number,
+    _target: HTMLElement,
+    record: AlarmsModel,
+    event?: Event,
+  ): boolean {
+    if (!isDetailsButtonTap(event)) return true;
+    list.deselectAll();
+    this.showAlarmDetail(record);
+    return false;
+  }
+
+  /** Selected alarms pause the polling and show the action bar; none resume it and hide it. */
+  onAlarmsViewSelectionchange(list: AlarmsView, selection: AlarmsModel[]): void {
+    if (selection.length > 0) {
+      this.clearIntervals();
+      this.pausedBySelection = true;
+      list.setActionBarVisible(true);
+    } else {
+      this.pausedBySelection = false;
+      this.pollStore(list.getStore());
+      list.setActionBarVisible(false);
+    }
+  }
+
+  // ---- Bulk actions -------------------------------------------------------------------------
+
+  doAckAlarms(): boolean {
+    return this.doAlarmAction(Alarms.ACKNOWLEDGE_ACTION);
+  }
+
+  doAcceptAlarms(): boolean {
+    return this.doAlarmAction(Alarms.ACCEPT_ACTION);
+  }
+
+  /** Asks, then acknowledges or accepts the selected alarms; false when none is selected. */
+  doAlarmAction(action: string): boolean {
+    const view = this.getAlarmsView();
+    const count = view?.getSelectionCount() ?? 0;
+    if (!view || count <= 0) return false;
+    const word = actionWord(action);
+    const question =
+      count === 1
+        ? fill(this.text('{0} selected alarm?'), word)
+        : fill(this.text('{0} {1} selected alarms?'), word, String(count));
+    Msg.confirm(this.text('Confirm'), question, (buttonId) => {
+      if (buttonId !== 'yes' || view.isDestroyed()) return;
+      BusyOverlay.show('app', this.text('Processing alarms...'));
+      view.getStore().doAlarmAction(action, view.getSelection(), (failed) => {
+        BusyOverlay.hide('app');
+        // A failure keeps the selection, the action bar and the stopped timer for another try.
+        if (failed || view.isDestroyed()) return;
+        const notified = view.getSelectionCount() > 0;
+        // Clearing a shown selection runs the selection rule, which resumes the polling.
+        view.deselectAll();
+        if (!notified) this.pollStore(view.getStore());
+        view.scrollToTopHack();
+      });
+    });
+    return true;
+  }
+
+  /** Shows the assign-to pop-up by the button; before any alarm configuration there is none. */
+  doAssignAlarms(button: Button): void {
+    const popup = this.getRef('assignToListView') ?? AppConfig.getAssignToListView();
+    if (isAnchoredPopup(popup)) popup.showBy(button);
+  }
+
+  // ---- Paging and sorting -------------------------------------------------------------------
+
+  /** The page before; a running timer keeps its rhythm and loads that page from then on. */
+  onAlarmsPrevPageBtn(): void {
+    const view = this.getAlarmsView();
+    if (!view) return;
+    const store = view.getStore();
+    BusyOverlay.show('app', this.text('Loading data...'));
+    store.setParam('chunk', readInteger(store.getParam('chunk')) - 1);
+    store.load();
+  }
+
+  onAlarmsNextPageBtn(): void {
+    const view = this.getAlarmsView();
+    if (!view) return;
+    const store = view.getStore();
+    BusyOverlay.show('app', this.text('Loading data...'));
+    store.setParam('chunk', readInteger(store.getParam('chunk')) + 1);
+    this.pollStore(store);
+  }
+
+  /** A new order of the same page. */
+  doSortAlarms(_field: SelectField, value: unknown): void {
+    const view = this.getAlarmsView();
+    const choice = ALARM_SORT_CHOICES[readInteger(value)];
+    if (!view || !choice) return;
+    const store = view.getStore();
+    BusyOverlay.show('app', this.text('Loading data...'));
+    store.setParam('sortKey', choice.sortKey);
+    store.setParam('sortOrder', choice.sortOrder);
+    store.setParam('sortType', choice.sortType);
+    this.pollStore(store);
+  }
+
+  // ---- Errors -------------------------------------------------------------------------------
+
+  /** One alert: "Could not {action} alarms." and the reason of the error. */
+  processAlarmError(title: string, error: unknown, action: string): void {
+    let reason = '';
+    if (typeof error === 'string' && error !== '') {
+      if (error === 'error') reason = this.text(NETWORK_REASON);
+      else if (error === 'timeout') reason = this.text(TIMEOUT_REASON);
+      else reason = htmlEncode(error);
+    }
+    Msg.alert(title, fill(this.text('Could not {0} alarms. {1}'), action, reason));
+  }
+
+  // ---- Helpers ------------------------------------------------------------------------------
+
+  private reportLoadFailure(outcome: AlarmLoadOutcome): void {
+    const title = this.text('Alarms Load Failed');
+    if (outcome.serverexception) ErrorUtils.handleError(title, outcome.responsemsg);
+    else this.processAlarmError(title, outcome.error, 'load');
+  }
+
+  /** "Page", a line break, page/pages; the arrows where there is a page to go to. */
+  private updatePaging(view: AlarmsView, store: AlarmsStore): void {
+    const chunk = readInteger(store.getParam('chunk'));
+    const chunkSize = readInteger(store.getParam('chunkSize'));
+    let pages = Math.ceil(store.getTotalCount() / chunkSize);
+    if (!(pages > 0) || !Number.isFinite(pages)) pages = 1;
+    const page = chunk + 1;
+    view.setPageLabelText(
+      fill('{0}{1}{2}/{3}', this.text('Page'), '<br>', String(page), String(pages)),
+    );
+    view.getPrevPageButton().setDisabled(chunk === 0 || !(page > 1));
+    view.getNextPageButton().setDisabled(!(page < pages));
+  }
+
+  /** All alarms: the name alone; a group's or member's: "Alarms for:", a line break, the name. */
+  private listTitle(store: AlarmsStore): string {
+    if (store.getAllalarmsbtn()) return store.getName();
+    return fill(this.text('Alarms for:{0}{1}'), '<br>', htmlEncode(store.getName()));
+  }
+
+  /** Loads the store now and restarts the timer on it. */
+  private pollStore(store: AlarmsStore): void {
+    store.load();
+    this.startTimer(store);
+  }
+
+  private startTimer(store: AlarmsStore): void {
+    this.clearIntervals();
+    this.alarmsIntervalHandle = this.services.timers.repeat(
+      () => store.load(),
+      this.getPollingPeriod(),
+    );
+    this.polledStore = store;
+  }
+
+  private showAlarmDetail(record: AlarmsModel): void {
+    const DetailClass = this.getApplication().getViewClass<AlarmDetailClass>('AlarmDetail');
+    const mainView = this.getMainView();
+    if (!DetailClass || !mainView) {
+      console.log('Alarms: no alarm detail screen to open');
+      return;
+    }
+    mainView.push(new DetailClass({ alarmRecord: record }));
+  }
+
+  /** The alarm list that shows this store. */
+  private findView(store: AlarmsStore): AlarmsView | undefined {
+    return ComponentQuery.query<AlarmsView>(ALARMS_VIEW_TYPE).find(
+      (view) => view.getStore() === store,
+    );
+  }
+
+  private getAlarmsView(): AlarmsView | undefined {
+    return this.getRef<AlarmsView>('alarmsView');
+  }
+
+  private getMainView(): MainView | undefined {
+    return this.getRef<MainView>('mainView');
+  }
+
+  /** The frame's period, read when the timer starts. */
+  private getPollingPeriod(): number {
+    const period = this.getMainView()?.getPollingIntervalDuration();
+    return typeof period === 'number' && period > 0 ? period : FALLBACK_POLLING_MS;
+  }
+
+  private text(key: string): string {
+    return this.Resource.get(key);
+  }
+}

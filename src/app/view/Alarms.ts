@@ -1,0 +1,425 @@
+import {
+  Button,
+  Label,
+  type ListConfig,
+  NavigationView,
+  SelectField,
+  Spacer,
+  Toolbar,
+} from '../../toolkit';
+import type { Alarms as AlarmsModel } from '../model/Alarms';
+import type { Alarms as AlarmsStore } from '../store/Alarms';
+import { AppConfig } from '../util/AppConfig';
+import { AppVersion } from '../util/AppVersion';
+import { DateUtils } from '../util/DateUtils';
+import { IconUtils } from '../util/IconUtils';
+import { ZVList } from '../widgets/ZVList';
+import { Resource } from './Resource';
+
+/** `action`s of the screen's buttons and pick list, as the Alarms controller finds them. */
+export const AlarmsAction = {
+  /** The sort pick list. */
+  sort: 'sortalarms',
+  /** Previous page. */
+  prevPage: 'alarmsGoToPrevPage',
+  /** Next page. */
+  nextPage: 'alarmsGoToNextPage',
+  /** Acknowledge the selected alarms. */
+  acknowledge: 'ackalarms',
+  /** Accept the selected alarms. */
+  accept: 'acceptalarms',
+  /** Assign the selected alarms to a chosen user. */
+  assign: 'assignalarms',
+} as const;
+
+/** Item ids of the screen's parts. */
+export const AlarmsItemId = {
+  /** Previous-page arrow. */
+  prevPage: 'alarmsPrevPageBtn',
+  /** Page label: "Page", a line break, page/pages. */
+  pageLabel: 'alarmsPageLbl',
+  /** Next-page arrow. */
+  nextPage: 'alarmsNextPageBtn',
+  /** Acknowledge button of the action bar. */
+  acknowledge: 'ackAlarmsButton',
+  /** Accept button of the action bar. */
+  accept: 'acceptAlarmsButton',
+  /** Assign button of the action bar. */
+  assign: 'assignAlarmsButton',
+} as const;
+
+/** Style class of a row's details ("i") button; a tap on it opens the alarm's details. */
+export const ROW_DETAILS_BUTTON_CLS = 'zvAlarmDetailsButton';
+
+/** Height of every row, in pixels. */
+const ROW_HEIGHT = 100;
+
+/** One sort choice: its text key and the store parameters it sets. */
+export interface AlarmSortChoice {
+  text: string;
+  sortKey: string;
+  sortOrder: 'ASC' | 'DESC';
+  sortType: 'numeric' | 'string';
+}
+
+/** The sort choices; a choice's value is its position. The first is the store's starting sort. */
+export const ALARM_SORT_CHOICES: readonly AlarmSortChoice[] = [
+  { text: 'Time', sortKey: 'time_origin', sortOrder: 'DESC', sortType: 'numeric' },
+  { text: 'Severity', sortKey: 'severity', sortOrder: 'DESC', sortType: 'numeric' },
+  { text: 'Hostname', sortKey: 'hostname', sortOrder: 'ASC', sortType: 'string' },
+  { text: 'Hub', sortKey: 'hub', sortOrder: 'ASC', sortType: 'string' },
+  { text: 'Subsystem', sortKey: 'subsys', sortOrder: 'ASC', sortType: 'string' },
+];
+
+/** The permission flags of the group-zero reply, each hiding one action. */
+const PERMISSION_FLAGS = ['canAckAlarms', 'canAcceptAlarms', 'canAssignAlarms'] as const;
+
+export interface AlarmsViewConfig {
+  store: AlarmsStore;
+  /** Formatted text; set by the controller that makes the screen. */
+  title?: string;
+}
+
+/** Whether a tap landed on a row's details button. */
+export function isDetailsButtonTap(event: Event | undefined): boolean {
+  const target = event?.target;
+  return target instanceof Element && target.closest(`.${ROW_DETAILS_BUTTON_CLS}`) !== null;
+}
+
+/** A 6.x portal sends its top 100 alarms only: no paging. "Unknown" (no version) pages. */
+function pagesOnPortal(version: string): boolean {
+  return !(version !== '' && version.charAt(0) === '6');
+}
+
+/** The permission flags as the group-zero reply gave them; "false" alone forbids. */
+function forbidden(flag: (typeof PERMISSION_FLAGS)[number]): boolean {
+  const acl = AppConfig.getAclData();
+  return (
+    typeof acl === 'object' && acl !== null && (acl as Record<string, unknown>)[flag] === 'false'
+  );
+}
+
+/**
+ * Alarms (`zvalarmsview`): one page of an alarm store's alarms. A top bar with the sort pick
+ * list and the paging arrows and label (hidden on a 6.x portal), rows of 100 px, and an action
+ * bar (acknowledge, accept, assign) below the rows that the controller shows while alarms are
+ * selected. Selection is multiple unless the permission flags forbid every action. Portal values
+ * go into rows as text nodes only. The screen holds its store and destroys it with itself.
+ */
+export class Alarms extends ZVList<AlarmsModel> {
+  static override xtype = 'zvalarmsview';
+
+  Resource: Resource;
+  /** Off on a 6.x portal; fixed for the screen's life. */
+  readonly pagingEnabled: boolean;
+
+  private readonly alarmStore: AlarmsStore;
+  private readonly topBar: Toolbar;
+  private readonly actionBar: Toolbar;
+  private readonly sortField: SelectField;
+  private readonly prevPageButton: Button;
+  private readonly pageLabel: Label;
+  private readonly nextPageButton: Button;
+  private readonly actionButtons: Button[];
+  private title: string;
+
+  constructor(config: AlarmsViewConfig) {
+    const resource = new Resource(AppConfig.getLiferayLocale());
+    const rowTexts = rowTextsOf(resource);
+    const listConfig: ListConfig<AlarmsModel> = {
+      cls: 'zvList',
+      store: config.store,
+      itemHeight: ROW_HEIGHT,
+      mode: 'MULTI',
+      emptyText: resource.get('No alarms to display.'),
+      itemTpl: (record) => alarmRow(record, rowTexts),
+    };
+    super(listConfig);
+    this.Resource = resource;
+    this.alarmStore = config.store;
+    this.title = config.title ?? resource.get('Alarms');
+    this.pagingEnabled = pagesOnPortal(AppVersion.getVksVersion());
+    const text = (key: string) => resource.get(key);
+    const paging = this.pagingEnabled;
+
+    this.sortField = new SelectField({
+      action: AlarmsAction.sort,
+      width: '40%',
+      style: { margin: '4px' },
+      options: ALARM_SORT_CHOICES.map((choice, index) => ({
+        text: text(choice.text),
+        value: index,
+      })),
+    });
+    this.prevPageButton = new Button({
+      itemId: AlarmsItemId.prevPage,
+      action: AlarmsAction.prevPage,
+      icon: 'arrow_left',
+      ariaLabel: text('Previous page'),
+      disabled: true,
+      hidden: !paging,
+    });
+    this.pageLabel = new Label({
+      itemId: AlarmsItemId.pageLabel,
+      formatted: true,
+      text: `${text('Page')}<br>1/1`,
+      hidden: !paging,
+      style: {
+        'font-size': '80%',
+        'text-align': 'center',
+        'font-weight': 'normal',
+        'line-height': '1.2',
+      },
+    });
+    this.nextPageButton = new Button({
+      itemId: AlarmsItemId.nextPage,
+      action: AlarmsAction.nextPage,
+      icon: 'arrow_right',
+      ariaLabel: text('Next page'),
+      hidden: !paging,
+    });
+    this.topBar = new Toolbar({
+      docked: 'top',
+      items: [
+        this.sortField,
+        new Spacer(),
+        this.prevPageButton,
+        this.pageLabel,
+        this.nextPageButton,
+      ],
+    });
+
+    const actionButton = (
+      itemId: string,
+      action: string,
+      icon: string,
+      label: string,
+      flag: (typeof PERMISSION_FLAGS)[number],
+    ) =>
+      new Button({
+        itemId,
+        action,
+        icon,
+        ariaLabel: text(label),
+        hidden: forbidden(flag),
+        style: { width: '22%', 'max-width': '100px' },
+      });
+    this.actionButtons = [
+      actionButton(
+        AlarmsItemId.acknowledge,
+        AlarmsAction.acknowledge,
+        'check2',
+        'Acknowledge',
+        'canAckAlarms',
+      ),
+      actionButton(AlarmsItemId.accept, AlarmsAction.accept, 'check', 'Accept', 'canAcceptAlarms'),
+      actionButton(AlarmsItemId.assign, AlarmsAction.assign, 'user', 'Assign', 'canAssignAlarms'),
+    ];
+    this.actionBar = new Toolbar({
+      docked: 'bottom',
+      centered: true,
+      hidden: true,
+      items: this.actionButtons,
+    });
+    // The top bar is the first docked bar, the action bar the second.
+    this.add(this.topBar);
+    this.add(this.actionBar);
+
+    // Nothing left to do with a selected row when every action is forbidden.
+    if (PERMISSION_FLAGS.every(forbidden)) this.setDisableSelection(true);
+  }
+
+  getTitle(): string {
+    return this.title;
+  }
+
+  /** Formatted text; the title bar follows while this screen is the one shown. */
+  setTitle(title: string): void {
+    this.title = title;
+    const frame = this.parent;
+    if (frame instanceof NavigationView && frame.getActiveItem() === this) {
+      frame.getNavigationBar().setTitle(title);
+    }
+  }
+
+  override getStore(): AlarmsStore {
+    return this.alarmStore;
+  }
+
+  /** The bar above the rows: sort pick list and paging. */
+  getTopBar(): Toolbar {
+    return this.topBar;
+  }
+
+  /** The bar below the rows: acknowledge, accept, assign. */
+  getActionBar(): Toolbar {
+    return this.actionBar;
+  }
+
+  getSortField(): SelectField {
+    return this.sortField;
+  }
+
+  getPrevPageButton(): Button {
+    return this.prevPageButton;
+  }
+
+  getNextPageButton(): Button {
+    return this.nextPageButton;
+  }
+
+  getPageLabel(): Label {
+    return this.pageLabel;
+  }
+
+  /** Formatted text: "Page", a line break, page/pages. */
+  setPageLabelText(text: string): void {
+    this.pageLabel.setText(text);
+  }
+
+  /** The action bar's buttons, in order; a forbidden one is hidden. */
+  getActionButtons(): Button[] {
+    return [...this.actionButtons];
+  }
+
+  setActionBarVisible(visible: boolean): void {
+    this.actionBar.setHidden(!visible);
+  }
+
+  override destroy(): void {
+    if (this.isDestroyed()) return;
+    super.destroy();
+    // The store lives as long as its list: its late replies are dropped from here on.
+    this.alarmStore.destroy();
+  }
+}
+
+/** The words of a row, looked up once per screen. */
+interface RowTexts {
+  started: string;
+  updated: string;
+  assignedTo: string;
+  assignedAt: string;
+  unassigned: string;
+  details: string;
+}
+
+function rowTextsOf(resource: Resource): RowTexts {
+  return {
+    started: resource.get('Started: '),
+    updated: resource.get('Updated: '),
+    assignedTo: resource.get('Assigned To:'),
+    assignedAt: resource.get('Assigned At: '),
+    unassigned: resource.get('Unassigned'),
+    details: resource.get('Details'),
+  };
+}
+
+/** A portal value as text; absent or of another kind shows nothing rather than "undefined". */
+function asText(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** Seconds since 1970 as a number, from a number or a text of one; NaN otherwise. */
+function secondsOf(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && /^\s*-?\d+(\.\d+)?\s*$/.test(value)) return Number(value);
+  return Number.NaN;
+}
+
+/** A portal time in seconds as the user's date and time; empty when it is no time. */
+function formatSeconds(value: unknown): string {
+  return DateUtils.formatDate(new Date(secondsOf(value) * 1000));
+}
+
+/** A row's word and its value with one blank between, whatever blank the translation ends in. */
+function labelled(word: string, value: string): string {
+  return `${word.trimEnd()} ${value}`;
+}
+
+function line(cls: string, ...parts: Array<string | Node>): HTMLDivElement {
+  const element = document.createElement('div');
+  element.className = cls;
+  element.append(...parts);
+  return element;
+}
+
+/** One row: device icon, the alarm's lines, the details button. */
+function alarmRow(record: AlarmsModel, texts: RowTexts): Node {
+  const row = document.createElement('div');
+  row.className = 'zvListItem zvAlarmRow';
+  Object.assign(row.style, {
+    display: 'flex',
+    alignItems: 'center',
+    gap: '6px',
+    height: '100%',
+    padding: '0 6px',
+    boxSizing: 'border-box',
+  });
+
+  const icon = document.createElement('img');
+  icon.className = 'zvAlarmIcon';
+  icon.alt = '';
+  icon.width = 32;
+  icon.height = 32;
+  icon.src = IconUtils.getDeviceIcon(record.getData());
+
+  const hostname = document.createElement('span');
+  hostname.style.fontWeight = 'bold';
+  hostname.style.fontSize = '115%';
+  hostname.textContent = asText(record.get('hostname'));
+  const lines = [
+    line(
+      'zvAlarmTitle',
+      hostname,
+      ` - ${asText(record.get('subsys'))} - ${asText(record.get('hub'))}`,
+    ),
+    line('zvAlarmStarted', labelled(texts.started, formatSeconds(record.get('time_origin')))),
+    line('zvAlarmUpdated', labelled(texts.updated, formatSeconds(record.get('time_last')))),
+    line(
+      'zvAlarmAssignedTo',
+      asText(record.get('assigned_to'))
+        ? labelled(texts.assignedTo, asText(record.get('assigned_to')))
+        : texts.unassigned,
+    ),
+  ];
+  if (secondsOf(record.get('assigned_at')) > 1) {
+    lines.push(
+      line(
+        'zvAlarmAssignedAt',
+        labelled(texts.assignedAt, formatSeconds(record.get('assigned_at'))),
+      ),
+    );
+  }
+  const message = line('zvAlarmMessage', asText(record.get('message')));
+  message.style.fontStyle = 'italic';
+  lines.push(message);
+  for (const element of lines) {
+    Object.assign(element.style, {
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    });
+  }
+  const text = document.createElement('div');
+  text.className = 'zvAlarmText';
+  Object.assign(text.style, {
+    minWidth: '0',
+    flex: '1 1 auto',
+    overflow: 'hidden',
+    fontSize: '65%',
+    fontWeight: '600',
+    lineHeight: '1.25',
+  });
+  text.append(...lines);
+
+  const details = document.createElement('button');
+  details.type = 'button';
+  details.className = ROW_DETAILS_BUTTON_CLS;
+  details.textContent = 'i';
+  details.setAttribute('aria-label', texts.details);
+  Object.assign(details.style, { minWidth: '44px', minHeight: '44px', flex: 'none' });
+
+  row.append(icon, text, details);
+  return row;
+}
