@@ -64,7 +64,7 @@ it("the home screen's redraw after a poll", async () => {
     return { unchanged: median(unchanged), oneChanged: median(oneChanged) };
   });
   report(
-    'home screen redraw after a poll, 4x CPU slow-down (to the next frame)',
+    'home screen redraw after a poll, 4x CPU slow-down',
     `${times.unchanged.toFixed(1)} ms unchanged, ${times.oneChanged.toFixed(1)} ms with one row changed`,
     'within one frame (16 ms)',
   );

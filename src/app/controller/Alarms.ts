@@ -5,11 +5,11 @@ import {
   type Component,
   ComponentQuery,
   Controller,
+  htmlEncode,
   Msg,
   type NavigationView,
   type SelectField,
 } from '../../toolkit';
-import { htmlEncode } from '../../toolkit/htmlEncode';
 import type { TimerHandle } from '../../platform';
 import type { Alarms as AlarmsModel } from '../model/Alarms';
 import { type AlarmLoadOutcome, Alarms as AlarmsStore } from '../store/Alarms';
