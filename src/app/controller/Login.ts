@@ -13,13 +13,12 @@ import {
   type Application,
   ComponentQuery,
   Controller,
+  htmlEncode,
   Msg,
   Viewport,
   type SelectField,
   type TextField,
 } from '../../toolkit';
-// The toolkit's escape for outside text inside formatted text; not on the front door yet.
-import { htmlEncode } from '../../toolkit/htmlEncode';
 import type { LocLogin as LocLoginModel } from '../model/LocLogin';
 import type { LocLogin as LocLoginStore } from '../store/LocLogin';
 import { AppConfig } from '../util/AppConfig';
