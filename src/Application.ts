@@ -16,16 +16,20 @@ import { AppConfig } from './app/util/AppConfig';
 import { ALARM_ID, LOGGED_IN } from './app/util/StoredKeys';
 import type { AppServices } from './app/util/Services';
 import { getParameterByName } from './app/util/UrlParams';
+import { Alarms as AlarmsController } from './app/controller/Alarms';
 import { Data as DataController } from './app/controller/Data';
 import { Groups as GroupsController } from './app/controller/Groups';
 import { Login as LoginController } from './app/controller/Login';
 import { Main as MainController } from './app/controller/Main';
+import { Alarms as AlarmsModel } from './app/model/Alarms';
 import { AssignToList as AssignToListModel } from './app/model/AssignToList';
 import { Groups as GroupsModel } from './app/model/Groups';
 import { LocLogin as LocLoginModel } from './app/model/LocLogin';
+import { Alarms as AlarmsStore } from './app/store/Alarms';
 import { AssignToList as AssignToListStore } from './app/store/AssignToList';
 import { Groups as GroupsStore } from './app/store/Groups';
 import { LocLogin as LocLoginStore } from './app/store/LocLogin';
+import { Alarms as AlarmsView } from './app/view/Alarms';
 import { Groups as GroupsView } from './app/view/Groups';
 import { Login as LoginView } from './app/view/Login';
 import { Main as MainView } from './app/view/Main';
@@ -68,14 +72,17 @@ export function createApplication(services: AppServices): ZVApplication {
       ['Login', LoginView],
       ['Main', MainView],
       ['Groups', GroupsView],
+      ['Alarms', AlarmsView],
     ],
     stores: [
       ['Groups', GroupsStore],
+      ['Alarms', AlarmsStore],
       ['AssignToList', AssignToListStore],
       ['LocLogin', LocLoginStore],
     ],
     models: [
       ['Groups', GroupsModel],
+      ['Alarms', AlarmsModel],
       ['AssignToList', AssignToListModel],
       ['LocLogin', LocLoginModel],
     ],
@@ -84,6 +91,7 @@ export function createApplication(services: AppServices): ZVApplication {
       ['Data', DataController],
       ['Main', MainController],
       ['Groups', GroupsController],
+      ['Alarms', AlarmsController],
     ],
     launch,
   });

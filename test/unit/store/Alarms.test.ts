@@ -270,7 +270,7 @@ describe('Alarms store: doAlarmAction', () => {
     ['before any alarm configuration', '', ''],
     ['with the configured accept user', { accept_user_name: 'demo' }, 'demo'],
   ])('accepts %s by assigning to that user', (_case, config, asgnto) => {
-    AppConfig.setAlarmConfigData(config);
+    AppConfig.setAlarmConfigData(config as '' | object);
     const { store, byId } = storeWith(['A', 'B']);
     store.doAlarmAction('accept', [byId('A'), byId('B')]);
     expect(transport.last().params).toEqual([

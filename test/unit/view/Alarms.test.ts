@@ -244,7 +244,7 @@ describe('Alarms screen bars', () => {
       true,
     ],
   ])('permissions, %s', (_case, acl, shown, selectionDisabled) => {
-    AppConfig.setAclData(acl);
+    AppConfig.setAclData(acl as '' | object);
     const list = makeView([alarm('A')]);
     expect(list.getActionButtons().map((button) => !button.isHidden())).toEqual(shown);
     expect(list.getDisableSelection()).toBe(selectionDisabled);
