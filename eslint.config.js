@@ -19,19 +19,28 @@ const layerRules = [
   {
     files: ['src/platform/**/Web*.ts'],
     patterns: [
-      { group: ['./Native*', '**/Native*'], message: `Web services never import native ones. ${layering}` },
+      {
+        group: ['./Native*', '**/Native*'],
+        message: `Web services never import native ones. ${layering}`,
+      },
     ],
   },
   {
     files: ['src/platform/**/Native*.ts'],
     patterns: [
-      { group: ['./Web*', '**/Web*'], message: `Native services never import web ones. ${layering}` },
+      {
+        group: ['./Web*', '**/Web*'],
+        message: `Native services never import web ones. ${layering}`,
+      },
     ],
   },
   {
     files: ['portal/**'],
     patterns: [
-      { group: ['**/src/**'], message: `The portal simulator is the other side of the wire. ${layering}` },
+      {
+        group: ['**/src/**'],
+        message: `The portal simulator is the other side of the wire. ${layering}`,
+      },
     ],
   },
 ];

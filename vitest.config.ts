@@ -18,6 +18,8 @@ export default defineConfig({
           environment: 'node',
           testTimeout: 60000,
           hookTimeout: 60000,
+          // The browser tests run after the unit tests, a few files at a time.
+          sequence: { groupOrder: 1 },
           fileParallelism: true,
           maxWorkers: 4,
         },

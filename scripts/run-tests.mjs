@@ -30,6 +30,9 @@ try {
   counts.failed = Math.max(1, counts.failed);
 }
 
+// A run that failed outside any test (a broken config, an unhandled error) still counts as failed.
+if (run.status !== 0 && counts.failed === 0) counts.failed = 1;
+
 const skipped = counts.skipped > 0 ? `, ${counts.skipped} skipped` : '';
 console.log(`${counts.passed} passed, ${counts.failed} failed${skipped}`);
 process.exit(run.status === 0 && counts.failed === 0 ? 0 : 1);

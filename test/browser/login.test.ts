@@ -11,6 +11,7 @@ import {
   openLogin,
   savedLogin,
   waitForHome,
+  waitForSavedPassword,
   type Portal,
 } from './support/loginHelpers';
 
@@ -275,6 +276,7 @@ describeInBrowser('login', (getBrowser) => {
         await waitForHome(page);
         const device = authRequests(portal).at(-1)?.deviceID ?? '';
         expect(registrations(portal).map((entry) => entry.deviceID)).toContain(device);
+        await waitForSavedPassword(page);
 
         // A new start: the saved login fills the screen, password included.
         await openLogin(page, portal.url);

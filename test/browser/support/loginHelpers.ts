@@ -40,6 +40,34 @@ export async function waitForHome(page: Page): Promise<void> {
   await page.locator(HOME_TOOLBAR).waitFor({ state: 'visible' });
 }
 
+/** Waits until the saved password has reached the browser's protected store (written after a login). */
+export async function waitForSavedPassword(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('zvcredentials');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const database = open.result;
+          if (!database.objectStoreNames.contains('secrets')) {
+            database.close();
+            resolve(false);
+            return;
+          }
+          const read = database
+            .transaction('secrets')
+            .objectStore('secrets')
+            .count('zvloclogin.pwd');
+          read.onsuccess = () => {
+            database.close();
+            resolve(read.result > 0);
+          };
+          read.onerror = () => resolve(false);
+        };
+      }),
+  );
+}
+
 /** The alert on screen, once there: its title and its message as shown. */
 export async function alertOf(page: Page): Promise<{ title: string; message: string }> {
   const box = page.locator('[role=alertdialog]');
