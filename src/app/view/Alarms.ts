@@ -15,6 +15,7 @@ import { DateUtils } from '../util/DateUtils';
 import { IconUtils } from '../util/IconUtils';
 import { ZVList } from '../widgets/ZVList';
 import { Resource } from './Resource';
+import './Alarms.css';
 
 /** `action`s of the screen's buttons and pick list, as the Alarms controller finds them. */
 export const AlarmsAction = {
@@ -144,8 +145,7 @@ export class Alarms extends ZVList<AlarmsModel> {
 
     this.sortField = new SelectField({
       action: AlarmsAction.sort,
-      width: '40%',
-      style: { margin: '4px' },
+      cls: 'zvAlarmsSort',
       options: ALARM_SORT_CHOICES.map((choice, index) => ({
         text: text(choice.text),
         value: index,
@@ -164,12 +164,7 @@ export class Alarms extends ZVList<AlarmsModel> {
       formatted: true,
       text: `${text('Page')}<br>1/1`,
       hidden: !paging,
-      style: {
-        'font-size': '80%',
-        'text-align': 'center',
-        'font-weight': 'normal',
-        'line-height': '1.2',
-      },
+      cls: 'zvAlarmsPageLabel',
     });
     this.nextPageButton = new Button({
       itemId: AlarmsItemId.nextPage,
@@ -202,7 +197,7 @@ export class Alarms extends ZVList<AlarmsModel> {
         icon,
         ariaLabel: text(label),
         hidden: forbidden(flag),
-        style: { width: '22%', 'max-width': '100px' },
+        cls: 'zvAlarmsActionButton',
       });
     this.actionButtons = [
       actionButton(
@@ -348,27 +343,19 @@ function line(cls: string, ...parts: Array<string | Node>): HTMLDivElement {
 function alarmRow(record: AlarmsModel, texts: RowTexts): Node {
   const row = document.createElement('div');
   row.className = 'zvListItem zvAlarmRow';
-  Object.assign(row.style, {
-    display: 'flex',
-    alignItems: 'center',
-    gap: '6px',
-    height: '100%',
-    padding: '0 6px',
-    boxSizing: 'border-box',
-  });
 
   const icon = document.createElement('img');
   icon.className = 'zvAlarmIcon';
   icon.alt = '';
-  icon.width = 32;
-  icon.height = 32;
   icon.src = IconUtils.getDeviceIcon(record.getData());
 
   const hostname = document.createElement('span');
-  hostname.style.fontWeight = 'bold';
-  hostname.style.fontSize = '115%';
+  hostname.className = 'zvAlarmHostname';
   hostname.textContent = asText(record.get('hostname'));
-  const lines = [
+  const assignedTo = asText(record.get('assigned_to'));
+  const text = document.createElement('div');
+  text.className = 'zvAlarmText';
+  text.append(
     line(
       'zvAlarmTitle',
       hostname,
@@ -378,47 +365,24 @@ function alarmRow(record: AlarmsModel, texts: RowTexts): Node {
     line('zvAlarmUpdated', labelled(texts.updated, formatSeconds(record.get('time_last')))),
     line(
       'zvAlarmAssignedTo',
-      asText(record.get('assigned_to'))
-        ? labelled(texts.assignedTo, asText(record.get('assigned_to')))
-        : texts.unassigned,
+      assignedTo ? labelled(texts.assignedTo, assignedTo) : texts.unassigned,
     ),
-  ];
+  );
   if (secondsOf(record.get('assigned_at')) > 1) {
-    lines.push(
+    text.append(
       line(
         'zvAlarmAssignedAt',
         labelled(texts.assignedAt, formatSeconds(record.get('assigned_at'))),
       ),
     );
   }
-  const message = line('zvAlarmMessage', asText(record.get('message')));
-  message.style.fontStyle = 'italic';
-  lines.push(message);
-  for (const element of lines) {
-    Object.assign(element.style, {
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-    });
-  }
-  const text = document.createElement('div');
-  text.className = 'zvAlarmText';
-  Object.assign(text.style, {
-    minWidth: '0',
-    flex: '1 1 auto',
-    overflow: 'hidden',
-    fontSize: '65%',
-    fontWeight: '600',
-    lineHeight: '1.25',
-  });
-  text.append(...lines);
+  text.append(line('zvAlarmMessage', asText(record.get('message'))));
 
   const details = document.createElement('button');
   details.type = 'button';
   details.className = ROW_DETAILS_BUTTON_CLS;
   details.textContent = 'i';
   details.setAttribute('aria-label', texts.details);
-  Object.assign(details.style, { minWidth: '44px', minHeight: '44px', flex: 'none' });
 
   row.append(icon, text, details);
   return row;
