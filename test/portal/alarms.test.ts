@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { ALARM_FIELDS } from '../../portal/alarms.js';
-import { startPortal, type Portal, type PortalOptions } from '../../portal/server.js';
+import { startPortal, type Portal } from '../../portal/server.js';
+import { usePortals } from './helpers.js';
 import {
   alarms,
   client,
@@ -16,15 +17,9 @@ import {
   type Reply,
 } from './portalData.js';
 
-const extra: Portal[] = [];
-async function portalWith(options: PortalOptions = {}) {
-  const portal = await startPortal(options);
-  extra.push(portal);
-  return portal;
-}
-afterEach(async () => {
+const portalWith = usePortals();
+afterEach(() => {
   vi.useRealTimers();
-  await Promise.all(extra.splice(0).map((portal) => portal.close()));
 });
 
 let demo: Portal;

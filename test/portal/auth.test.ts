@@ -1,21 +1,13 @@
 import { readFileSync } from 'node:fs';
 
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { DEFAULT_DATA_FILE } from '../../portal/accounts.js';
-import { startPortal, type Portal, type PortalOptions } from '../../portal/server.js';
+import { startPortal, type Portal } from '../../portal/server.js';
 import { compareVersions, portalFacts } from '../../portal/state.js';
-import { authPairs, call, type AuthParams } from './helpers.js';
+import { authPairs, call, type AuthParams, usePortals } from './helpers.js';
 
-const portals: Portal[] = [];
-async function portalWith(options: PortalOptions = {}) {
-  const portal = await startPortal(options);
-  portals.push(portal);
-  return portal;
-}
-afterEach(async () => {
-  await Promise.all(portals.splice(0).map((portal) => portal.close()));
-});
+const portalWith = usePortals();
 
 async function auth(portal: Portal, params: AuthParams = {}) {
   const result = await call(portal, authPairs(params));

@@ -1,23 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
 import { MALFORMED_KINDS } from '../../portal/faults.js';
-import { startPortal, type Portal, type PortalOptions } from '../../portal/server.js';
-import { authPairs, call, login, raw, unwrap } from './helpers.js';
+import type { Portal } from '../../portal/server.js';
+import { authPairs, call, login, raw, unwrap, usePortals, GUARDED_REQUEST } from './helpers.js';
 
-const portals: Portal[] = [];
-async function portalWith(options: PortalOptions = {}) {
-  const portal = await startPortal(options);
-  portals.push(portal);
-  return portal;
-}
-afterEach(async () => {
-  await Promise.all(portals.splice(0).map((portal) => portal.close()));
-});
-
-const guarded: [string, string | number][] = [
-  ['action', 'groups'],
-  ['grpid', 0],
-];
+const portalWith = usePortals();
 
 describe('faults', () => {
   it('delayMs delays the reply', async () => {
@@ -85,10 +72,16 @@ describe('faults', () => {
     const demo = await login(portal);
     const viewer = await login(portal, { user: 'viewer', pwd: 'viewer' });
     portal.control.addFault({ action: 'groups', endSession: 'viewer', times: 1 });
-    expect((await call(portal, guarded, { cookie: demo })).reply?.msg).not.toBe('NOUSERPRINCIPAL');
-    expect((await call(portal, guarded, { cookie: viewer })).reply?.msg).toBe('NOUSERPRINCIPAL');
+    expect((await call(portal, GUARDED_REQUEST, { cookie: demo })).reply?.msg).not.toBe(
+      'NOUSERPRINCIPAL',
+    );
+    expect((await call(portal, GUARDED_REQUEST, { cookie: viewer })).reply?.msg).toBe(
+      'NOUSERPRINCIPAL',
+    );
     portal.control.addFault({ action: 'groups', endSession: true, times: 1 });
-    expect((await call(portal, guarded, { cookie: demo })).reply?.msg).toBe('NOUSERPRINCIPAL');
+    expect((await call(portal, GUARDED_REQUEST, { cookie: demo })).reply?.msg).toBe(
+      'NOUSERPRINCIPAL',
+    );
   });
 
   it('hits one action or all; one-shot, counted or sticky; cleared by clearFaults', async () => {
@@ -96,15 +89,15 @@ describe('faults', () => {
     const cookie = await login(portal);
     portal.control.addFault({ action: 'groups', httpStatus: 503 });
     expect((await call(portal, authPairs())).status).toBe(200);
-    expect((await call(portal, guarded, { cookie })).status).toBe(503);
-    expect((await call(portal, guarded, { cookie })).status).toBe(503);
+    expect((await call(portal, GUARDED_REQUEST, { cookie })).status).toBe(503);
+    expect((await call(portal, GUARDED_REQUEST, { cookie })).status).toBe(503);
     portal.control.clearFaults();
-    expect((await call(portal, guarded, { cookie })).status).toBe(200);
+    expect((await call(portal, GUARDED_REQUEST, { cookie })).status).toBe(200);
 
     portal.control.addFault({ action: '*', httpStatus: 502, times: 2 });
     expect((await call(portal, authPairs())).status).toBe(502);
-    expect((await call(portal, guarded, { cookie })).status).toBe(502);
-    expect((await call(portal, guarded, { cookie })).status).toBe(200);
+    expect((await call(portal, GUARDED_REQUEST, { cookie })).status).toBe(502);
+    expect((await call(portal, GUARDED_REQUEST, { cookie })).status).toBe(200);
     expect(portal.control.faults()).toEqual([]);
 
     const id = portal.control.addFault({ httpStatus: 500 });
@@ -139,7 +132,7 @@ describe('the HTTP control endpoint', () => {
     const cookie = await login(portal, { deviceID: 'dev-9', regID: 'r9' });
     const ended = JSON.parse((await post(portal, 'endSession', { user: 'demo' })).body);
     expect(ended).toEqual({ ok: true, result: { ended: 1 } });
-    expect((await call(portal, guarded, { cookie })).reply?.msg).toBe('NOUSERPRINCIPAL');
+    expect((await call(portal, GUARDED_REQUEST, { cookie })).reply?.msg).toBe('NOUSERPRINCIPAL');
 
     const registrations = JSON.parse((await post(portal, 'registrations')).body);
     expect(registrations.result).toMatchObject([{ deviceID: 'dev-9', regID: 'r9' }]);

@@ -2,7 +2,9 @@
 import { request as httpRequest } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
-import type { Portal } from '../../portal/server.js';
+import { afterEach } from 'vitest';
+
+import { startPortal, type Portal, type PortalOptions } from '../../portal/server.js';
 
 export interface RawResponse {
   status: number;
@@ -151,3 +153,22 @@ export async function login(
 }
 
 export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Starts simulators for a file's tests; each test's simulators are closed after it. */
+export function usePortals(): (options?: PortalOptions) => Promise<Portal> {
+  const started: Portal[] = [];
+  afterEach(async () => {
+    await Promise.all(started.splice(0).map((portal) => portal.close()));
+  });
+  return async (options = {}) => {
+    const portal = await startPortal(options);
+    started.push(portal);
+    return portal;
+  };
+}
+
+/** An action that needs a live session; without one it answers NOUSERPRINCIPAL. */
+export const GUARDED_REQUEST: [string, string | number][] = [
+  ['action', 'groups'],
+  ['grpid', 0],
+];

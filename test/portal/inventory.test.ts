@@ -1,8 +1,9 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { generateDataSet } from '../../portal/generate.js';
 import { OWN_HOSTILE_TEXTS } from '../../portal/hostile.js';
-import { startPortal, type Portal, type PortalOptions } from '../../portal/server.js';
+import { startPortal, type Portal } from '../../portal/server.js';
+import { usePortals } from './helpers.js';
 import {
   alarms,
   childrenOf,
@@ -68,15 +69,7 @@ const MEMBER_FIELDS = [
   'attrs',
 ];
 
-const extra: Portal[] = [];
-async function portalWith(options: PortalOptions) {
-  const portal = await startPortal(options);
-  extra.push(portal);
-  return portal;
-}
-afterEach(async () => {
-  await Promise.all(extra.splice(0).map((portal) => portal.close()));
-});
+const portalWith = usePortals();
 
 let demo: Portal;
 let c: Client;

@@ -1,24 +1,10 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
-import { startPortal, type Portal, type PortalOptions } from '../../portal/server.js';
 import { Sessions, readCookie } from '../../portal/sessions.js';
-import { authPairs, call, login, sleep } from './helpers.js';
+import { authPairs, call, login, sleep, usePortals, GUARDED_REQUEST } from './helpers.js';
 
-const portals: Portal[] = [];
-async function portalWith(options: PortalOptions = {}) {
-  const portal = await startPortal(options);
-  portals.push(portal);
-  return portal;
-}
-afterEach(async () => {
-  await Promise.all(portals.splice(0).map((portal) => portal.close()));
-});
+const portalWith = usePortals();
 
-/** A non-public action; answers NOUSERPRINCIPAL without a live session. */
-const guarded: [string, string | number][] = [
-  ['action', 'groups'],
-  ['grpid', 0],
-];
 const noSession = { success: false, msg: 'NOUSERPRINCIPAL' };
 
 describe('the session cookie', () => {
@@ -36,10 +22,12 @@ describe('the session cookie', () => {
   it('lets later requests through; without it they get NOUSERPRINCIPAL', async () => {
     const portal = await portalWith();
     const cookie = await login(portal);
-    expect((await call(portal, guarded, { cookie })).reply?.msg).not.toBe('NOUSERPRINCIPAL');
-    expect((await call(portal, guarded)).reply).toEqual(noSession);
+    expect((await call(portal, GUARDED_REQUEST, { cookie })).reply?.msg).not.toBe(
+      'NOUSERPRINCIPAL',
+    );
+    expect((await call(portal, GUARDED_REQUEST)).reply).toEqual(noSession);
     expect(
-      (await call(portal, guarded, { cookie: `${cookie.split('=')[0]}=forged` })).reply,
+      (await call(portal, GUARDED_REQUEST, { cookie: `${cookie.split('=')[0]}=forged` })).reply,
     ).toEqual(noSession);
     expect(portal.control.sessions()).toEqual([
       { user: 'demo', created: expect.any(Number), lastSeen: expect.any(Number) },
@@ -55,8 +43,8 @@ describe('the session cookie', () => {
       { headers: { Cookie: first } },
     );
     expect(second).not.toBe(first);
-    expect((await call(portal, guarded, { cookie: first })).reply).toEqual(noSession);
-    expect((await call(portal, guarded, { cookie: second })).reply?.msg).not.toBe(
+    expect((await call(portal, GUARDED_REQUEST, { cookie: first })).reply).toEqual(noSession);
+    expect((await call(portal, GUARDED_REQUEST, { cookie: second })).reply?.msg).not.toBe(
       'NOUSERPRINCIPAL',
     );
     expect(portal.control.sessions().map((s) => s.user)).toEqual(['viewer']);
@@ -68,9 +56,13 @@ describe('the session cookie', () => {
     const cookieA = await login(a);
     const cookieB = await login(b);
     const both = `${cookieA}; ${cookieB}`;
-    expect((await call(a, guarded, { cookie: both })).reply?.msg).not.toBe('NOUSERPRINCIPAL');
-    expect((await call(b, guarded, { cookie: both })).reply?.msg).not.toBe('NOUSERPRINCIPAL');
-    expect((await call(a, guarded, { cookie: cookieB })).reply).toEqual(noSession);
+    expect((await call(a, GUARDED_REQUEST, { cookie: both })).reply?.msg).not.toBe(
+      'NOUSERPRINCIPAL',
+    );
+    expect((await call(b, GUARDED_REQUEST, { cookie: both })).reply?.msg).not.toBe(
+      'NOUSERPRINCIPAL',
+    );
+    expect((await call(a, GUARDED_REQUEST, { cookie: cookieB })).reply).toEqual(noSession);
   });
 });
 
@@ -81,13 +73,13 @@ describe('the end of a session', () => {
     const busy = await login(portal);
     for (let i = 0; i < 5; i += 1) {
       await sleep(150);
-      expect((await call(portal, guarded, { cookie: busy })).reply?.msg).not.toBe(
+      expect((await call(portal, GUARDED_REQUEST, { cookie: busy })).reply?.msg).not.toBe(
         'NOUSERPRINCIPAL',
       );
     }
-    expect((await call(portal, guarded, { cookie: idle })).reply).toEqual(noSession);
+    expect((await call(portal, GUARDED_REQUEST, { cookie: idle })).reply).toEqual(noSession);
     await sleep(700);
-    expect((await call(portal, guarded, { cookie: busy })).reply).toEqual(noSession);
+    expect((await call(portal, GUARDED_REQUEST, { cookie: busy })).reply).toEqual(noSession);
   });
 
   it('comes at once through control.endSession, for all or for one user', async () => {
@@ -95,10 +87,12 @@ describe('the end of a session', () => {
     const demo = await login(portal);
     const viewer = await login(portal, { user: 'viewer', pwd: 'viewer' });
     expect(portal.control.endSession('viewer')).toBe(1);
-    expect((await call(portal, guarded, { cookie: viewer })).reply).toEqual(noSession);
-    expect((await call(portal, guarded, { cookie: demo })).reply?.msg).not.toBe('NOUSERPRINCIPAL');
+    expect((await call(portal, GUARDED_REQUEST, { cookie: viewer })).reply).toEqual(noSession);
+    expect((await call(portal, GUARDED_REQUEST, { cookie: demo })).reply?.msg).not.toBe(
+      'NOUSERPRINCIPAL',
+    );
     expect(portal.control.endSession()).toBe(1);
-    expect((await call(portal, guarded, { cookie: demo })).reply).toEqual(noSession);
+    expect((await call(portal, GUARDED_REQUEST, { cookie: demo })).reply).toEqual(noSession);
   });
 
   it('can be changed at run time (configure sessionTtlMs)', async () => {
@@ -106,7 +100,7 @@ describe('the end of a session', () => {
     const cookie = await login(portal);
     portal.control.configure({ sessionTtlMs: 50 });
     await sleep(80);
-    expect((await call(portal, guarded, { cookie })).reply).toEqual(noSession);
+    expect((await call(portal, GUARDED_REQUEST, { cookie })).reply).toEqual(noSession);
   });
 });
 
