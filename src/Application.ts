@@ -13,6 +13,7 @@ import './app/util/WolOverrides_en';
 
 import { Application, Msg, Viewport } from './toolkit';
 import { AppConfig } from './app/util/AppConfig';
+import { AppVersion } from './app/util/AppVersion';
 import { ALARM_ID, LOGGED_IN } from './app/util/StoredKeys';
 import type { AppServices } from './app/util/Services';
 import { getParameterByName } from './app/util/UrlParams';
@@ -33,6 +34,10 @@ import { Alarms as AlarmsView } from './app/view/Alarms';
 import { Groups as GroupsView } from './app/view/Groups';
 import { Login as LoginView } from './app/view/Login';
 import { Main as MainView } from './app/view/Main';
+import { About as AboutView } from './app/view/About';
+
+// AppConfig comes into being before AppVersion and cannot import it: it is handed the record here.
+AppConfig.setVersionSource(AppVersion);
 
 /** The one application object of the run, named after the app. */
 export type ZVApplication = Application<AppServices>;
@@ -73,6 +78,7 @@ export function createApplication(services: AppServices): ZVApplication {
       ['Main', MainView],
       ['Groups', GroupsView],
       ['Alarms', AlarmsView],
+      ['About', AboutView],
     ],
     stores: [
       ['Groups', GroupsStore],

@@ -1,7 +1,9 @@
+import type { Disposable } from '../../platform';
 import {
   BusyOverlay,
   Controller,
   Msg,
+  Viewport,
   type Application,
   type Component,
   type ModelData,
@@ -9,9 +11,12 @@ import {
 } from '../../toolkit';
 import { AppConfig } from '../util/AppConfig';
 import type { AppServices } from '../util/Services';
+import { LOGGED_IN } from '../util/StoredKeys';
+import { About } from '../view/About';
 import { TWO_LINE_TITLE_CLS, type Main as MainView } from '../view/Main';
 import type { Alarms } from './Alarms';
 import type { Data, GroupZeroCallback } from './Data';
+import type { Login } from './Login';
 import { Resource } from './Resource';
 
 /** Screen types whose push and uncovering the frame's rules tell apart. */
@@ -65,6 +70,12 @@ function isAllAlarmsList(screen: Component): boolean {
  * `Data` or the alarm-list timer of `Alarms`. It keeps the title bar's two-line style, the home
  * button (depth 3 and more) and the bottom toolbar (the home screen alone) in step with the stack,
  * and takes the app-wide busy overlay down whenever a screen arrives.
+ *
+ * The bottom toolbar's buttons are its own too: Logout (back to the login screen `zvloginview`,
+ * the frame destroyed), About (the versions screen `zvaboutview`) and Help (the help page in the
+ * system browser). On Android it listens to the back key for the whole run: it closes a dialog or
+ * a pop-up (`zvassigntolistview`, `zvalarmannotationview`) first, goes back one screen, and asks
+ * to log out on the home screen.
  */
 export class Main extends Controller<AppServices> {
   static override refs = {
@@ -83,13 +94,27 @@ export class Main extends Controller<AppServices> {
   static override control = {
     mainView: { push: 'onMainViewPush', pop: 'onMainViewPop', back: 'onMainViewBack' },
     homeButton: { tap: 'goHome' },
+    logoutButton: { tap: 'doLogout' },
+    helpButton: { tap: 'goHelp' },
+    aboutButton: { tap: 'goAbout' },
   };
 
   Resource = new Resource(AppConfig.getLiferayLocale());
 
+  private readonly backButtonHandle: Disposable | undefined;
+
   constructor(application: Application<AppServices>, services: AppServices) {
     super(application, services);
     this.setLocale();
+    const shell = services.deviceShell;
+    if (shell.platform === 'android') {
+      this.backButtonHandle = shell.onBackButton(() => this.onAndroidBackButton());
+    }
+  }
+
+  override destroy(): void {
+    this.backButtonHandle?.dispose();
+    super.destroy();
   }
 
   setLocale(): void {
@@ -157,7 +182,81 @@ export class Main extends Controller<AppServices> {
     data?.pollGroupZeroData(refreshHome);
   }
 
+  // ---- Logout and the Android back key ------------------------------------------------------
+
+  /** Asks, then ends the login: no answer or No keeps the user logged in. */
+  doLogout(): void {
+    Msg.confirm(
+      this.Resource.get('Confirm'),
+      this.Resource.get('Are you sure you want to log out?'),
+      (buttonId) => {
+        if (buttonId === 'yes') this.endLogin();
+      },
+    );
+  }
+
+  /** The first rule that applies ends the handling. */
+  onAndroidBackButton(): void {
+    const view = this.getRef<MainView>('mainView');
+    // The login screen: the Login controller's own listener leaves the app.
+    if (!view) return;
+    if (Msg.isShowing()) {
+      // None of the dialog's answers runs: a logout question closed so logs nobody out.
+      Msg.hide();
+      return;
+    }
+    const depth = view.getInnerItems().length;
+    // The login went through but the home screen has not arrived yet.
+    if (depth === 0) return;
+    if (depth === 1) {
+      this.doLogout();
+      return;
+    }
+    const popup = [this.getRef('assignToListView'), this.getRef('alarmAnnotationView')].find(
+      (candidate) => candidate !== undefined && !candidate.isHidden(),
+    );
+    if (popup) {
+      popup.hide();
+      return;
+    }
+    // As the title bar's back button does, so the back rules run.
+    if (view.pop()) view.fireBack();
+  }
+
+  // ---- About and Help -----------------------------------------------------------------------
+
+  /** Pushes the versions screen; pushing it stops the home screen's refresh. */
+  goAbout(): void {
+    const view = this.getRef<MainView>('mainView');
+    if (!view) return;
+    view.push(this.getRef<About>('aboutView') ?? new About());
+  }
+
+  /** The help page for the user's language and the app's version, outside the app. */
+  goHelp(): void {
+    this.services.deviceShell.openInSystemBrowser(AppConfig.getLocalizedHelpUrl());
+  }
+
   // ---- Helpers ------------------------------------------------------------------------------
+
+  /**
+   * The logout's steps, in order. Both timer families stop before the frame goes, so no later tick
+   * refers to a screen of the ended login; replies still on their way find their frame destroyed
+   * and are dropped by their senders.
+   */
+  private endLogin(): void {
+    this.getData()?.clearIntervals();
+    this.getAlarms()?.clearIntervals();
+    const view = this.getRef<MainView>('mainView');
+    view?.reset();
+    // The switch of the texts back to the device's language comes with the localisation.
+    const loginView = this.getRef('loginForm');
+    if (loginView) Viewport.get()?.setActiveItem(loginView);
+    view?.destroy();
+    this.getApplication().getController<Login>('Login')?.addKillAndroidAppListener();
+    const { keyValueStore } = this.services;
+    if (keyValueStore.getItem(LOGGED_IN) !== null) keyValueStore.setItem(LOGGED_IN, 'false');
+  }
 
   /** Two lines for inventory screens and group or member alarm lists; plain for the rest. */
   private applyTitleStyle(view: MainView, screen: Component): void {

@@ -12,6 +12,37 @@ export const KRA_INF_PATH = '/vodaru/jsp/kraInf.jsp';
 /** Server until the login sets one; the reserved .invalid domain never resolves. */
 export const PLACEHOLDER_SERVER = 'portal.invalid';
 
+/** Host name of the product's online help server: a setting of the build, always plain HTTP. */
+export const HELP_SERVER_HOST = 'help.wz.example';
+
+/** Path of the help server's topic page. */
+const HELP_TOPIC_PATH = '/rest/wz/product/latest/topic';
+
+/** `format` of the help page: rendered for reading. */
+const HELP_FORMAT = 'rendered';
+
+/** `space` of the help page: this prefix and the app's major and minor version digits. */
+const HELP_SPACE_PREFIX = 'RYL';
+
+/** `hid` of the help page: this app's help. */
+const HELP_ID = 'vodaru_live';
+
+/** The help page's `language` by the user's language code; any other sends an empty value. */
+const HELP_LANGUAGES: ReadonlyMap<string, string> = new Map([
+  ['ja', 'JP'],
+  ['ko', 'KR'],
+  ['zh', 'CN'],
+  ['de', 'DE'],
+  ['es', 'ES'],
+  ['pt', 'BR'],
+]);
+
+/** What the help address takes of the version record. */
+export interface HelpVersionSource {
+  /** major.minor of the app, "8.4". */
+  getMajorMinorVersionString(): string;
+}
+
 export class AppConfigClass {
   private baseUrlPrefix = 'http';
   private baseServer = PLACEHOLDER_SERVER;
@@ -23,6 +54,7 @@ export class AppConfigClass {
   private alarmConfigData: '' | object = '';
   private assignToListStore: '' | object = '';
   private assignToListView: '' | object = '';
+  private versionSource: HelpVersionSource | undefined;
 
   /** The endpoint address, built afresh so it follows the latest scheme and server. */
   getBaseUrl(): string {
@@ -32,6 +64,32 @@ export class AppConfigClass {
   /** Scheme and server without the path, for the iOS certificate plug-in. */
   getZvAuthBaseUrl(): string {
     return `${this.baseUrlPrefix}://${this.baseServer}`;
+  }
+
+  /**
+   * The help page for the user's language and the app's version, built anew at each call. Plain
+   * HTTP whatever scheme the portal uses; the query keeps its order and sends `language` also
+   * when empty.
+   */
+  getLocalizedHelpUrl(): string {
+    if (!this.versionSource) throw new Error('AppConfig: no version record for the help address');
+    const digits = this.versionSource.getMajorMinorVersionString().replaceAll('.', '');
+    const query: Array<[string, string]> = [
+      ['format', HELP_FORMAT],
+      ['language', HELP_LANGUAGES.get(this.liferayLocale) ?? ''],
+      ['space', HELP_SPACE_PREFIX + digits],
+      ['hid', HELP_ID],
+    ];
+    const search = query.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
+    return `http://${HELP_SERVER_HOST}${HELP_TOPIC_PATH}?${search}`;
+  }
+
+  /**
+   * The app's version record, which the help address reads. Handed over once both singletons
+   * exist: the record's module reads this one as it comes into being, so it cannot be imported here.
+   */
+  setVersionSource(source: HelpVersionSource): void {
+    this.versionSource = source;
   }
 
   /** "http" or "https". */
