@@ -31,6 +31,10 @@ interface Row<M> {
   index: number;
   /** Its record's values changed since it was drawn. */
   stale: boolean;
+  /** The drawn record's values (`valuesKey`), taken at the first comparison. */
+  key?: string | null;
+  /** Index, set size and selection last written to the element; unchanged ones are not rewritten. */
+  placed?: string;
 }
 
 const DEFAULT_ITEM_HEIGHT = 50;
@@ -78,6 +82,8 @@ export class List<M extends Model = Model> extends Container {
   private store: Store<M> | null = null;
   private storeBindings: Disposable[] = [];
   private rows: Row<M>[] = [];
+  /** An empty row element; new rows are shallow clones of it. */
+  private readonly rowProto: HTMLElement;
   private selection: M[] = [];
   private scrolledSincePress = false;
 
@@ -109,6 +115,19 @@ export class List<M extends Model = Model> extends Container {
     this.canvas.style.position = 'relative';
     this.scroller.append(this.emptyEl, this.canvas);
     this.body.append(this.scroller);
+
+    this.rowProto = document.createElement('div');
+    this.rowProto.className = 'tk-list-item';
+    this.rowProto.setAttribute('role', 'option');
+    this.rowProto.tabIndex = 0;
+    Object.assign(this.rowProto.style, {
+      position: 'absolute',
+      left: '0',
+      right: '0',
+      height: `${this.itemHeight}px`,
+      boxSizing: 'border-box',
+      overflow: 'hidden',
+    });
 
     this.listen(this.scroller, 'scroll', () => this.onScroll());
     this.listen(this.canvas, 'pointerdown', () => (this.scrolledSincePress = false));
@@ -238,9 +257,10 @@ export class List<M extends Model = Model> extends Container {
    */
   private render(rebuild = false): void {
     const count = this.store?.getCount() ?? 0;
+    // Geometry is read before anything is written, so the read forces no layout of new content.
+    const [from, to] = this.visibleRange(count);
     this.canvas.style.height = `${count * this.itemHeight}px`;
     this.emptyEl.hidden = count > 0;
-    const [from, to] = this.visibleRange(count);
     const records = this.store?.getRange(from, to) ?? [];
 
     // 1. Rows still showing an unchanged record in range keep their element and content.
@@ -265,14 +285,29 @@ export class List<M extends Model = Model> extends Container {
     const placed = next.map(
       (row, offset) => row ?? this.fillRow(spare.pop(), records[offset], from + offset),
     );
-    for (const row of spare) row.el.remove();
+    if (placed.length === 0) this.canvas.replaceChildren();
+    else for (const row of spare) row.el.remove();
 
-    // 3. Position, state and document order (the focus order) follow the index.
-    placed.forEach((row, offset) => {
+    // 3. Position, state and document order (the focus order) follow the index; new elements
+    // go in together, one insertion per run of them.
+    let cursor = this.canvas.firstElementChild;
+    let pending: DocumentFragment | null = null;
+    for (const row of placed) {
       this.placeRow(row, count);
-      const current = this.canvas.children[offset];
-      if (current !== row.el) this.canvas.insertBefore(row.el, current ?? null);
-    });
+      if (row.el === cursor) {
+        if (pending) this.canvas.insertBefore(pending, cursor);
+        pending = null;
+        cursor = cursor.nextElementSibling;
+      } else if (row.el.parentNode !== this.canvas) {
+        pending ??= document.createDocumentFragment();
+        pending.append(row.el);
+      } else {
+        if (pending) this.canvas.insertBefore(pending, cursor);
+        pending = null;
+        this.canvas.insertBefore(row.el, cursor);
+      }
+    }
+    if (pending) this.canvas.insertBefore(pending, cursor);
     this.rows = placed;
   }
 
@@ -280,7 +315,8 @@ export class List<M extends Model = Model> extends Container {
     if (row.stale) return false;
     if (row.record === record) return true;
     const key = valuesKey(record);
-    return key !== null && key === valuesKey(row.record);
+    if (row.key === undefined) row.key = valuesKey(row.record);
+    return key !== null && key === row.key;
   }
 
   private fillRow(reused: Row<M> | undefined, record: M, index: number): Row<M> {
@@ -288,28 +324,21 @@ export class List<M extends Model = Model> extends Container {
     row.record = record;
     row.index = index;
     row.stale = false;
+    row.key = undefined;
     row.el.replaceChildren(this.itemTpl(record, index));
     return row;
   }
 
   private createRow(record: M, index: number): Row<M> {
-    const el = document.createElement('div');
-    el.className = 'tk-list-item';
-    el.setAttribute('role', 'option');
-    el.tabIndex = 0;
-    Object.assign(el.style, {
-      position: 'absolute',
-      left: '0',
-      right: '0',
-      height: `${this.itemHeight}px`,
-      boxSizing: 'border-box',
-      overflow: 'hidden',
-    });
+    const el = this.rowProto.cloneNode(false) as HTMLElement;
     return { el, record, index, stale: false };
   }
 
   private placeRow(row: Row<M>, count: number): void {
     const selected = this.isSelected(row.record);
+    const placed = `${row.index} ${count} ${selected}`;
+    if (row.placed === placed) return;
+    row.placed = placed;
     row.el.style.top = `${row.index * this.itemHeight}px`;
     row.el.setAttribute('aria-posinset', String(row.index + 1));
     row.el.setAttribute('aria-setsize', String(count));

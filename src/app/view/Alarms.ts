@@ -126,14 +126,14 @@ export class Alarms extends ZVList<AlarmsModel> {
 
   constructor(config: AlarmsViewConfig) {
     const resource = new Resource(AppConfig.getLiferayLocale());
-    const rowTexts = rowTextsOf(resource);
+    const alarmRow = alarmRowTemplate(rowTextsOf(resource));
     const listConfig: ListConfig<AlarmsModel> = {
       cls: 'zvList',
       store: config.store,
       itemHeight: ROW_HEIGHT,
       mode: 'MULTI',
       emptyText: resource.get('No alarms to display.'),
-      itemTpl: (record) => alarmRow(record, rowTexts),
+      itemTpl: (record) => alarmRow(record),
     };
     super(listConfig);
     this.Resource = resource;
@@ -332,51 +332,42 @@ function labelled(word: string, value: string): string {
   return `${word.trimEnd()} ${value}`;
 }
 
-function line(cls: string, ...parts: Array<string | Node>): HTMLDivElement {
+/** A `div` of the given class holding one (empty) text node to fill. */
+function textLine(cls: string, ...before: Node[]): HTMLDivElement {
   const element = document.createElement('div');
   element.className = cls;
-  element.append(...parts);
+  element.append(...before, document.createTextNode(''));
   return element;
 }
 
-/** One row: device icon, the alarm's lines, the details button. */
-function alarmRow(record: AlarmsModel, texts: RowTexts): Node {
+/**
+ * The empty row that every row is cloned from, its text nodes there to be filled: cloning one
+ * tree is much cheaper than making its dozen elements one by one.
+ */
+function rowSkeleton(texts: RowTexts, withAssignedAt: boolean): HTMLElement {
   const row = document.createElement('div');
   row.className = 'zvListItem zvAlarmRow';
 
   const icon = document.createElement('img');
   icon.className = 'zvAlarmIcon';
   icon.alt = '';
-  icon.src = IconUtils.getDeviceIcon(record.getData());
+  icon.width = 32;
+  icon.height = 32;
+  icon.decoding = 'async';
 
   const hostname = document.createElement('span');
   hostname.className = 'zvAlarmHostname';
-  hostname.textContent = asText(record.get('hostname'));
-  const assignedTo = asText(record.get('assigned_to'));
+  hostname.append(document.createTextNode(''));
   const text = document.createElement('div');
   text.className = 'zvAlarmText';
   text.append(
-    line(
-      'zvAlarmTitle',
-      hostname,
-      ` - ${asText(record.get('subsys'))} - ${asText(record.get('hub'))}`,
-    ),
-    line('zvAlarmStarted', labelled(texts.started, formatSeconds(record.get('time_origin')))),
-    line('zvAlarmUpdated', labelled(texts.updated, formatSeconds(record.get('time_last')))),
-    line(
-      'zvAlarmAssignedTo',
-      assignedTo ? labelled(texts.assignedTo, assignedTo) : texts.unassigned,
-    ),
+    textLine('zvAlarmTitle', hostname),
+    textLine('zvAlarmStarted'),
+    textLine('zvAlarmUpdated'),
+    textLine('zvAlarmAssignedTo'),
   );
-  if (secondsOf(record.get('assigned_at')) > 1) {
-    text.append(
-      line(
-        'zvAlarmAssignedAt',
-        labelled(texts.assignedAt, formatSeconds(record.get('assigned_at'))),
-      ),
-    );
-  }
-  text.append(line('zvAlarmMessage', asText(record.get('message'))));
+  if (withAssignedAt) text.append(textLine('zvAlarmAssignedAt'));
+  text.append(textLine('zvAlarmMessage'));
 
   const details = document.createElement('button');
   details.type = 'button';
@@ -386,4 +377,39 @@ function alarmRow(record: AlarmsModel, texts: RowTexts): Node {
 
   row.append(icon, text, details);
   return row;
+}
+
+/** The text node a line of a cloned row ends in; its next line. */
+function fill(line: ChildNode | null, value: string): ChildNode | null {
+  (line?.lastChild as Text).data = value;
+  return line?.nextSibling ?? null;
+}
+
+/**
+ * The row template of one screen: device icon, the alarm's lines, the details button. The
+ * assignment time has its line only when the alarm was assigned at a time.
+ */
+function alarmRowTemplate(texts: RowTexts): (record: AlarmsModel) => Node {
+  const skeletons: Partial<Record<'plain' | 'assignedAt', HTMLElement>> = {};
+  return (record) => {
+    const assignedAt = record.get('assigned_at');
+    const withAssignedAt = secondsOf(assignedAt) > 1;
+    const kind = withAssignedAt ? 'assignedAt' : 'plain';
+    const skeleton = (skeletons[kind] ??= rowSkeleton(texts, withAssignedAt));
+    const row = skeleton.cloneNode(true) as HTMLElement;
+
+    const icon = row.firstChild as HTMLImageElement;
+    const title = icon.nextSibling?.firstChild ?? null;
+    const hostname = title?.firstChild as HTMLElement;
+    (hostname.firstChild as Text).data = asText(record.get('hostname'));
+    let line = fill(title, ` - ${asText(record.get('subsys'))} - ${asText(record.get('hub'))}`);
+    line = fill(line, labelled(texts.started, formatSeconds(record.get('time_origin'))));
+    line = fill(line, labelled(texts.updated, formatSeconds(record.get('time_last'))));
+    const assignedTo = asText(record.get('assigned_to'));
+    line = fill(line, assignedTo ? labelled(texts.assignedTo, assignedTo) : texts.unassigned);
+    if (withAssignedAt) line = fill(line, labelled(texts.assignedAt, formatSeconds(assignedAt)));
+    fill(line, asText(record.get('message')));
+    icon.src = IconUtils.getDeviceIcon(record.getData());
+    return row;
+  };
 }

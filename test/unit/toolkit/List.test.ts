@@ -150,6 +150,28 @@ describe('List rows', () => {
     expect(rows.includes(row2)).toBe(true);
   });
 
+  it('a reload in another order keeps the rows and puts them in document order', () => {
+    const { list, store } = makeList(alarms(5));
+    const before = list.getRowElements();
+    const next = alarms(6).reverse();
+    next.splice(2, 0, { pelid: 'new', hostname: 'hostNew' });
+    store.setData(next);
+    expect(texts(list)).toEqual(['host5', 'host4', 'hostNew', 'host3', 'host2', 'host1', 'host0']);
+    const rows = list.getRowElements();
+    expect([...list.el.querySelectorAll('.tk-list-item')]).toEqual(rows);
+    expect(before.every((row) => rows.includes(row))).toBe(true);
+    expect(rows.map((row) => row.getAttribute('aria-posinset'))).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+    ]);
+    expect(rows.map((row) => row.style.top)).toEqual(rows.map((_, index) => `${index * 50}px`));
+  });
+
   it('redraws a row when a value of its record changes, and follows adds and removes', () => {
     const { list, store } = makeList(alarms(3));
     store.getAt(1)?.set('hostname', 'changed');
