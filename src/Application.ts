@@ -18,6 +18,8 @@ import { ALARM_ID, LOGGED_IN } from './app/util/StoredKeys';
 import type { AppServices } from './app/util/Services';
 import { getParameterByName } from './app/util/UrlParams';
 import { Alarms as AlarmsController } from './app/controller/Alarms';
+import { AlarmDetail as AlarmDetailController } from './app/controller/AlarmDetail';
+import { AssignToList as AssignToListController } from './app/controller/AssignToList';
 import { Data as DataController } from './app/controller/Data';
 import { Groups as GroupsController } from './app/controller/Groups';
 import { Login as LoginController } from './app/controller/Login';
@@ -31,6 +33,8 @@ import { AssignToList as AssignToListStore } from './app/store/AssignToList';
 import { Groups as GroupsStore } from './app/store/Groups';
 import { LocLogin as LocLoginStore } from './app/store/LocLogin';
 import { Alarms as AlarmsView } from './app/view/Alarms';
+import { AlarmDetail as AlarmDetailView } from './app/view/AlarmDetail';
+import { AssignToList as AssignToListView } from './app/view/AssignToList';
 import { Groups as GroupsView } from './app/view/Groups';
 import { Login as LoginView } from './app/view/Login';
 import { Main as MainView } from './app/view/Main';
@@ -78,6 +82,8 @@ export function createApplication(services: AppServices): ZVApplication {
       ['Main', MainView],
       ['Groups', GroupsView],
       ['Alarms', AlarmsView],
+      ['AlarmDetail', AlarmDetailView],
+      ['AssignToList', AssignToListView],
       ['About', AboutView],
     ],
     stores: [
@@ -98,6 +104,8 @@ export function createApplication(services: AppServices): ZVApplication {
       ['Main', MainController],
       ['Groups', GroupsController],
       ['Alarms', AlarmsController],
+      ['AlarmDetail', AlarmDetailController],
+      ['AssignToList', AssignToListController],
     ],
     launch,
   });

@@ -1,0 +1,208 @@
+import { DEFAULT_TIMEOUT_MS, type PortalReply, type RequestParams } from '../../platform';
+import { type Application, BusyOverlay, Controller, Msg, type NavigationView } from '../../toolkit';
+import type { Alarms as AlarmsModel } from '../model/Alarms';
+import { Alarms as AlarmsStore } from '../store/Alarms';
+import { AppConfig } from '../util/AppConfig';
+import { ErrorUtils } from '../util/ErrorUtils';
+import type { AppServices } from '../util/Services';
+import type { AlarmDetail as AlarmDetailView } from '../view/AlarmDetail';
+import type { Alarms as AlarmsView } from '../view/Alarms';
+import { assigneeText, type AssignToList as AssignToListView } from '../view/AssignToList';
+import { findAlarm, newAllAlarmsStore } from './AlarmDetail';
+import { Resource } from './Resource';
+
+/** The portal operation that assigns alarms. */
+const ASSIGN_ALARMS_ACTION = 'asgnalarms';
+/** Time-out of the assignment: the transport's usual one. */
+const REQUEST_TIMEOUT_MS = DEFAULT_TIMEOUT_MS;
+/** Screen type of the alarm list. */
+const ALARMS_VIEW_TYPE = 'zvalarmsview';
+/** Screen type of the alarm detail screen. */
+const ALARM_DETAIL_VIEW_TYPE = 'zvalarmdetailview';
+
+/** What one assignment names: the filter kind, its identifier and the alarms. */
+interface AssignTargets {
+  alarmsfor: unknown;
+  id: unknown;
+  alarmids: string;
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * AssignToList controller: drives the one assign-to pop-up (`zvassigntolistview`). OK sends one
+ * `asgnalarms` to the chosen user, for the alarms selected in the alarm list (`zvalarmsview`) or
+ * for the alarm of the detail screen on top of the frame (`zvmainview`); after success it hides
+ * the pop-up, reloads the list's store (or a fresh all-alarms one) and refreshes the detail screen
+ * from it, and clears the list's selection.
+ */
+export class AssignToList extends Controller<AppServices> {
+  static override refs = {
+    assignToList: 'zvassigntolistview #assignToListViewList',
+    cancelButton: 'button[action=cancelatl]',
+    okButton: 'button[action=okatl]',
+    mainView: 'zvmainview',
+    alarmsView: ALARMS_VIEW_TYPE,
+    assignToListView: 'zvassigntolistview',
+  };
+
+  static override control = {
+    assignToList: { selectionchange: 'onAtlSelectionchange' },
+    cancelButton: { tap: 'doAtlCancel' },
+    okButton: { tap: 'doAtlOK' },
+  };
+
+  Resource = new Resource(AppConfig.getLiferayLocale());
+
+  constructor(application: Application<AppServices>, services: AppServices) {
+    super(application, services);
+    this.setLocale();
+  }
+
+  setLocale(): void {
+    this.Resource = new Resource(AppConfig.getLiferayLocale());
+  }
+
+  /** A user was chosen: OK can be tapped from now on. */
+  onAtlSelectionchange(): void {
+    this.getPopup()?.getOkButton().enable();
+  }
+
+  /** Hides the pop-up; the choice stays for the next time. */
+  doAtlCancel(): void {
+    this.getPopup()?.hide();
+  }
+
+  /** Assigns the list's selected alarms, or the detail screen's alarm, to the chosen user. */
+  doAtlOK(): void {
+    const popup = this.getPopup();
+    const user = popup?.getSelectedUser();
+    const mainView = this.getRef<NavigationView>('mainView');
+    if (!popup || !user || !mainView) return;
+    const covered = mainView.getActiveItem();
+    const detail = covered?.isXType(ALARM_DETAIL_VIEW_TYPE)
+      ? (covered as AlarmDetailView)
+      : undefined;
+    // The list the pop-up covers, else the one under the detail screen, if any.
+    const list = covered?.isXType(ALARMS_VIEW_TYPE)
+      ? (covered as AlarmsView)
+      : this.getRef<AlarmsView>('alarmsView');
+    let targets: AssignTargets | undefined;
+    if (detail) targets = detailTargets(detail.alarmRecord);
+    else if (list && covered === list) targets = listTargets(list.getStore(), list.getSelection());
+    if (!targets) return;
+
+    // The list fills the pop-up, so its overlay covers all of it.
+    const overlaid = popup.getList();
+    BusyOverlay.show(overlaid, this.text('Assigning...'));
+    this.send(
+      [
+        ['action', ASSIGN_ALARMS_ACTION],
+        ['alarmsfor', targets.alarmsfor as RequestParams[number][1]],
+        ['id', targets.id as RequestParams[number][1]],
+        ['asgnto', assigneeText(user)],
+        ['alarmids', targets.alarmids],
+      ],
+      (ok, reply) => {
+        BusyOverlay.hide(overlaid);
+        const title = this.text('Assign Failed');
+        // Both failures keep the pop-up open with its choice, for another try.
+        if (!ok || !reply) {
+          Msg.alert(
+            title,
+            this.text(
+              'Could not assign alarms. Check the status of your network connection and server.',
+            ),
+          );
+        } else if (reply.success !== true) {
+          ErrorUtils.handleError(title, reply.msg);
+        } else {
+          popup.hide();
+          this.refreshAfterAssign(list, detail);
+        }
+      },
+    );
+  }
+
+  // ---- Helpers ------------------------------------------------------------------------------
+
+  /** Reloads after success: the detail screen shows its alarm again; the list drops its selection. */
+  private refreshAfterAssign(
+    list: AlarmsView | undefined,
+    detail: AlarmDetailView | undefined,
+  ): void {
+    const liveList = list && !list.isDestroyed() ? list : undefined;
+    const store = liveList ? liveList.getStore() : newAllAlarmsStore();
+    if (detail && !detail.isDestroyed()) {
+      const pelid = textOf(detail.alarmRecord.get('pelid'));
+      BusyOverlay.show(detail, this.text('Updating alarm details...'));
+      store.load({
+        callback: (records, _operation, success) => {
+          BusyOverlay.hide(detail);
+          if (!success) {
+            Msg.alert(
+              this.text('Alarm details update failed'),
+              this.text(
+                'Could not update alarm details. Check the status of your network connection and server.',
+              ),
+            );
+          } else {
+            const found = findAlarm(records, pelid);
+            if (found && !detail.isDestroyed()) detail.updateAlarmRecord(found);
+          }
+          // A fresh store has no screen to live with: its one load is all it is for.
+          if (!liveList) store.destroy();
+        },
+      });
+    } else if (liveList) {
+      store.load();
+    } else {
+      store.destroy();
+    }
+    // While the reload is still under way; selected alarms make this a change of selection.
+    liveList?.deselectAll();
+  }
+
+  private send(params: RequestParams, callback: (ok: boolean, reply?: PortalReply) => void): void {
+    this.services.transport.request({
+      url: AppConfig.getBaseUrl(),
+      params,
+      timeout: REQUEST_TIMEOUT_MS,
+      callback,
+    });
+  }
+
+  private getPopup(): AssignToListView | undefined {
+    const popup = this.getRef<AssignToListView>('assignToListView');
+    return popup && !popup.isDestroyed() ? popup : undefined;
+  }
+
+  private text(key: string): string {
+    return this.Resource.get(key);
+  }
+}
+
+/** The detail screen's alarm, named by its member whatever list lies beneath. */
+function detailTargets(alarm: AlarmsModel): AssignTargets {
+  return {
+    alarmsfor: AlarmsStore.ALARM_TYPE_MEMBER,
+    id: textOf(alarm.get('cs_id')),
+    alarmids: textOf(alarm.get('pelid')),
+  };
+}
+
+/** The list's selected alarms in the order of selection, with the list's own filter. */
+function listTargets(store: AlarmsStore, selection: AlarmsModel[]): AssignTargets | undefined {
+  if (selection.length === 0) return undefined;
+  const alarmsfor = store.getParam('alarmsfor');
+  return {
+    alarmsfor,
+    id:
+      alarmsfor === AlarmsStore.ALARM_TYPE_MEMBER
+        ? store.getParam('csid')
+        : store.getParam('grpid'),
+    alarmids: selection.map((record) => textOf(record.get('pelid'))).join('/'),
+  };
+}

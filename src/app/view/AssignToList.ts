@@ -1,0 +1,113 @@
+import { Button, List, Panel, type Store, Toolbar } from '../../toolkit';
+import type { AssignToList as AssignToListModel } from '../model/AssignToList';
+import { AppConfig } from '../util/AppConfig';
+import { Resource } from './Resource';
+import './AssignToList.css';
+
+/** Item id of the user list, as the Data and AssignToList controllers find it. */
+export const ASSIGN_TO_LIST_ITEM_ID = 'assignToListViewList';
+
+/** `action`s of the pop-up's buttons. */
+export const AssignToListAction = {
+  /** Close without assigning. */
+  cancel: 'cancelatl',
+  /** Assign to the chosen user. */
+  ok: 'okatl',
+} as const;
+
+export interface AssignToListConfig {
+  /** The assignable users; the alarm configuration's reply sets a new store each time. */
+  store?: Store<AssignToListModel> | null;
+}
+
+/** A user as `asgnto` names them and as the row shows them: "account/login_name", or the name. */
+export function assigneeText(user: AssignToListModel): string {
+  const text = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  const account = text(user.get('account'));
+  const loginName = text(user.get('login_name'));
+  return account !== '' ? `${account}/${loginName}` : loginName;
+}
+
+function userRow(user: AssignToListModel): Node {
+  const row = document.createElement('div');
+  row.className = 'zvAssignToListRow';
+  row.textContent = assigneeText(user);
+  return row;
+}
+
+/**
+ * AssignToList (`zvassigntolistview`): the one pop-up of the run in which the operator picks the
+ * user to assign alarms to. Modal (a tap beside it does not close it), made hidden, 80 % of the
+ * screen's width (at most 450 px) and height, filled by one list of users with a title bar above
+ * and Cancel and OK (disabled until a user is chosen) below. Its texts stay in the language of
+ * the login that made it.
+ */
+export class AssignToList extends Panel {
+  static override xtype = 'zvassigntolistview';
+
+  Resource: Resource;
+
+  private readonly list: List<AssignToListModel>;
+  private readonly cancelButton: Button;
+  private readonly okButton: Button;
+
+  constructor(config: AssignToListConfig = {}) {
+    super({
+      modal: true,
+      hideOnMaskTap: false,
+      layout: 'vbox',
+      cls: 'zvAssignToList',
+    });
+    const resource = new Resource(AppConfig.getLiferayLocale());
+    const text = (key: string) => resource.get(key);
+    this.Resource = resource;
+    this.cancelButton = new Button({
+      action: AssignToListAction.cancel,
+      text: text('Cancel'),
+      cls: 'zvAssignToListButton',
+    });
+    this.okButton = new Button({
+      action: AssignToListAction.ok,
+      text: text('OK'),
+      ui: 'action',
+      disabled: true,
+      cls: 'zvAssignToListButton',
+    });
+    this.list = new List<AssignToListModel>({
+      itemId: ASSIGN_TO_LIST_ITEM_ID,
+      flex: 1,
+      mode: 'SINGLE',
+      store: config.store ?? null,
+      itemTpl: userRow,
+      items: [
+        new Toolbar({ docked: 'top', title: text('Select User') }),
+        new Toolbar({
+          docked: 'bottom',
+          centered: true,
+          items: [this.cancelButton, this.okButton],
+        }),
+      ],
+    });
+    this.add(this.list);
+  }
+
+  /** The list of users. */
+  getList(): List<AssignToListModel> {
+    return this.list;
+  }
+
+  getCancelButton(): Button {
+    return this.cancelButton;
+  }
+
+  /** OK, the second button of the list's lower bar. */
+  getOkButton(): Button {
+    return this.okButton;
+  }
+
+  /** The chosen user, if any. */
+  getSelectedUser(): AssignToListModel | undefined {
+    return this.list.getSelection()[0];
+  }
+}

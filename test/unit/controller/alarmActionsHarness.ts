@@ -1,0 +1,316 @@
+// The single-alarm actions and the assign-to pop-up under test: a started application with the
+// real Alarms, AlarmDetail and AssignToList controllers and screens, a transport that records
+// requests until a test answers them, fake timers, and a stand-in navigation frame.
+import { expect, vi } from 'vitest';
+import { AlarmDetail as AlarmDetailController } from '../../../src/app/controller/AlarmDetail';
+import { Alarms as AlarmsController } from '../../../src/app/controller/Alarms';
+import { AssignToList as AssignToListController } from '../../../src/app/controller/AssignToList';
+import { Data } from '../../../src/app/controller/Data';
+import { Alarms as AlarmsStore, type AlarmsStoreConfig } from '../../../src/app/store/Alarms';
+import { AppConfig } from '../../../src/app/util/AppConfig';
+import { AppVersion } from '../../../src/app/util/AppVersion';
+import { ErrorUtils } from '../../../src/app/util/ErrorUtils';
+import { type AppServices, Services } from '../../../src/app/util/Services';
+import { AlarmDetail as AlarmDetailView } from '../../../src/app/view/AlarmDetail';
+import { Alarms as AlarmsView } from '../../../src/app/view/Alarms';
+import { AssignToList as AssignToListView } from '../../../src/app/view/AssignToList';
+import { Groups as GroupsView } from '../../../src/app/view/Groups';
+import { ZVList } from '../../../src/app/widgets/ZVList';
+import {
+  FakeTimers,
+  type JsonpRequest,
+  type JsonpTransport,
+  MemoryKeyValueStore,
+  type PortalReply,
+} from '../../../src/platform';
+import {
+  Application,
+  BusyOverlay,
+  ComponentQuery,
+  type ControllerClass,
+  Controller,
+  Msg,
+  NavigationView,
+  Viewport,
+} from '../../../src/toolkit';
+
+export const PERIOD = 30000;
+
+/** The navigation frame as the alarm screens see it. */
+export class FakeMain extends NavigationView {
+  static override xtype = 'zvmainview';
+  getPollingIntervalDuration(): number {
+    return PERIOD;
+  }
+}
+
+/** Holds every request until the test answers it, once. */
+export class FakeTransport implements JsonpTransport {
+  readonly sent: JsonpRequest[] = [];
+  private readonly answered = new Set<JsonpRequest>();
+
+  request(options: JsonpRequest): void {
+    this.sent.push(options);
+  }
+
+  ofAction(action: string): JsonpRequest[] {
+    return this.sent.filter(
+      (request) => request.params[0]?.[0] === 'action' && request.params[0][1] === action,
+    );
+  }
+
+  /** The unanswered requests of an action, oldest first. */
+  pending(action = 'getalarms'): JsonpRequest[] {
+    return this.ofAction(action).filter((request) => !this.answered.has(request));
+  }
+
+  /** The one unanswered request of an action. */
+  only(action: string): JsonpRequest {
+    const pending = this.pending(action);
+    expect(pending).toHaveLength(1);
+    return pending[0];
+  }
+
+  reply(request: JsonpRequest, reply: PortalReply): void {
+    this.take(request);
+    request.success?.(reply);
+    request.callback?.(true, reply);
+  }
+
+  fail(request: JsonpRequest, word: 'timeout' | 'error' = 'error'): void {
+    this.take(request);
+    request.failure?.(word);
+    request.callback?.(false);
+  }
+
+  /** Answers every pending load with the same page. */
+  replyAll(reply: PortalReply): void {
+    for (const request of this.pending()) this.reply(request, reply);
+  }
+
+  private take(request: JsonpRequest): void {
+    if (this.answered.has(request)) throw new Error('A request has exactly one outcome');
+    this.answered.add(request);
+  }
+}
+
+/** The query of a request as [name, value] texts, in order. */
+export function queryOf(request: JsonpRequest): string[][] {
+  return request.params.map(([name, value]) => [name, String(value)]);
+}
+
+export function alarm(
+  pelid: string,
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> {
+  return {
+    pelid,
+    cs_id: `cs-${pelid}`,
+    hostname: `host-${pelid}`,
+    severity: 4,
+    message: `message ${pelid}`,
+    time_origin: 1456483435,
+    assigned_to: '',
+    assigned_at: 0,
+    ...fields,
+  };
+}
+
+export function page(alarms: Array<Record<string, unknown>>): PortalReply {
+  return { success: true, msg: '', alarm: alarms, totalAlarms: alarms.length };
+}
+
+export const OK_REPLY: PortalReply = { success: true, msg: 'Done', data: {} };
+
+/** The Login controller as the notification road uses it. */
+export class FakeLogin extends Controller<AppServices> {
+  readonly calls: string[] = [];
+  removeKillAndroidAppListener(): void {
+    this.calls.push('removeKillAndroidAppListener');
+  }
+}
+
+export interface AlarmHarness {
+  application: Application<AppServices>;
+  transport: FakeTransport;
+  timers: FakeTimers;
+  keyValueStore: MemoryKeyValueStore;
+  viewport: Viewport;
+  mainView: FakeMain;
+  errors: Array<[string, unknown]>;
+  alarms: AlarmsController;
+  alarmDetail: AlarmDetailController;
+  assignToList: AssignToListController;
+  login: FakeLogin;
+  data: Data;
+  /** Opens a list the way its creators do, answers its first load and its first poll. */
+  showList(alarms: Array<Record<string, unknown>>, config?: ListSetUp): AlarmsView;
+  /** Taps the row's details button; the detail screen is then on top. */
+  openDetail(list: AlarmsView, pelid: string): AlarmDetailView;
+  /** Makes the assign-to pop-up the way the alarm configuration's reply does. */
+  configure(users: unknown, extra?: Record<string, unknown>): AssignToListView;
+  teardown(): void;
+}
+
+export interface ListSetUp {
+  store?: AlarmsStoreConfig;
+  alarmsfor?: string;
+  grpid?: unknown;
+  csid?: unknown;
+}
+
+export function makeAlarmHarness(
+  options: {
+    frame?: boolean;
+    controllers?: Array<readonly [string, ControllerClass<AppServices>]>;
+  } = {},
+): AlarmHarness {
+  ZVList.setPlatform('ios');
+  AppConfig.setBaseServer('portal.test:8080');
+  AppConfig.setLiferayLocale('');
+  AppConfig.setAclData('');
+  AppConfig.setAlarmConfigData('');
+  AppConfig.setAssignToListStore('');
+  AppConfig.setAssignToListView('');
+  AppVersion.setVksVersion('8.4.1');
+  const transport = new FakeTransport();
+  const timers = new FakeTimers({ now: 1_700_000_000_000 });
+  const keyValueStore = new MemoryKeyValueStore({ alarmID: 'AB-1', loggedIn: 'true' });
+  const services = {
+    transport,
+    timers,
+    keyValueStore,
+    deviceShell: { platform: 'ios' },
+  } as unknown as AppServices;
+  Services.install(services);
+  const errors: Array<[string, unknown]> = [];
+  vi.spyOn(ErrorUtils, 'handleError').mockImplementation((title: string, msg?: unknown) => {
+    errors.push([title, msg]);
+  });
+  const application = new Application<AppServices>({
+    name: 'ZV',
+    services,
+    views: [
+      ['Groups', GroupsView],
+      ['Alarms', AlarmsView],
+      ['AlarmDetail', AlarmDetailView],
+      ['AssignToList', AssignToListView],
+    ],
+    controllers: [
+      ['Login', FakeLogin],
+      ['Data', Data],
+      ['Alarms', AlarmsController],
+      ['AlarmDetail', AlarmDetailController],
+      ['AssignToList', AssignToListController],
+      ...(options.controllers ?? []),
+    ],
+  });
+  application.start();
+  const viewport = Viewport.mount();
+  const mainView = new FakeMain();
+  if (options.frame !== false) {
+    viewport.add(mainView);
+    mainView.push(new GroupsView({ isTopLevel: true }));
+  } else {
+    // No frame yet: the road that builds one is under test.
+    mainView.destroy();
+  }
+  const alarms = application.getController<AlarmsController>('Alarms') as AlarmsController;
+
+  const harness: AlarmHarness = {
+    application,
+    transport,
+    timers,
+    keyValueStore,
+    viewport,
+    mainView,
+    errors,
+    alarms,
+    alarmDetail: application.getController<AlarmDetailController>(
+      'AlarmDetail',
+    ) as AlarmDetailController,
+    assignToList: application.getController<AssignToListController>(
+      'AssignToList',
+    ) as AssignToListController,
+    login: application.getController<FakeLogin>('Login') as FakeLogin,
+    data: application.getController<Data>('Data') as Data,
+    showList(list, setUp = {}) {
+      const store = new AlarmsStore(setUp.store ?? { name: 'Dublin' });
+      if (setUp.alarmsfor !== undefined) store.setParam('alarmsfor', setUp.alarmsfor);
+      if (setUp.grpid !== undefined) store.setParam('grpid', setUp.grpid);
+      if (setUp.csid !== undefined) store.setParam('csid', setUp.csid);
+      store.on('load', alarms.onAlarmStoreLoadCreateAlarmView);
+      store.load();
+      transport.replyAll(page(list));
+      transport.replyAll(page(list));
+      const view = ComponentQuery.first<AlarmsView>('zvalarmsview');
+      if (!view) throw new Error('no alarm list on screen');
+      return view;
+    },
+    openDetail(list, pelid) {
+      const row = list
+        .getRowElements()
+        .find((element) => element.textContent?.startsWith(`host-${pelid}`));
+      row?.querySelector<HTMLElement>('.zvAlarmDetailsButton')?.click();
+      const detail = ComponentQuery.first<AlarmDetailView>('zvalarmdetailview');
+      if (!detail) throw new Error('no detail screen');
+      return detail;
+    },
+    configure(users, extra = {}) {
+      harness.data.getAlarmConfigData();
+      transport.reply(transport.only('getalarmconfig'), {
+        success: true,
+        msg: '',
+        data: { accept_user_name: 'demo', assign_to_list: { assign_to: users }, ...extra },
+      });
+      const popup = AppConfig.getAssignToListView();
+      if (!(popup instanceof AssignToListView)) throw new Error('no assign-to pop-up');
+      return popup;
+    },
+    teardown() {
+      alarms.clearIntervals();
+      expect(timers.pendingCount()).toBe(0);
+      while (Msg.isShowing()) Msg.hide();
+      application.destroy();
+      viewport.destroy();
+      mainView.destroy();
+      const popup = AppConfig.getAssignToListView();
+      if (popup !== '') (popup as AssignToListView).destroy();
+      AppConfig.setAssignToListView('');
+      const users = AppConfig.getAssignToListStore();
+      if (users !== '') (users as { destroy(): void }).destroy();
+      AppConfig.setAssignToListStore('');
+      BusyOverlay.hide('app');
+      ZVList.setPlatform('web');
+      expect(ComponentQuery.query('*')).toEqual([]);
+    },
+  };
+  return harness;
+}
+
+/** The dialog on screen: its title and message text. */
+export function dialog(): { title: string; text: string } | undefined {
+  const box = document.querySelector('.tk-messagebox');
+  if (!box) return undefined;
+  return {
+    title: box.querySelector('.tk-messagebox-title')?.textContent ?? '',
+    text: box.querySelector('.tk-messagebox-message')?.textContent ?? '',
+  };
+}
+
+export function answer(buttonId: 'yes' | 'no' | 'ok'): void {
+  document.querySelector<HTMLElement>(`.tk-messagebox [data-item-id="${buttonId}"]`)?.click();
+}
+
+/** Taps a button by its action, wherever it stands. */
+export function tap(action: string): void {
+  const button = document.querySelector<HTMLElement>(`[data-action="${action}"]`);
+  if (!button) throw new Error(`no button ${action}`);
+  button.click();
+}
+
+/** The text of the busy overlay over an element, if one is up. */
+export function overlayText(element: HTMLElement): string | undefined {
+  const overlay = [...element.children].find((child) => child.classList.contains('tk-busyoverlay'));
+  return overlay?.textContent ?? undefined;
+}
