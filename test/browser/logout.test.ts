@@ -292,6 +292,26 @@ describeInBrowser('logout, the back key, About and Help', (getBrowser) => {
       });
     });
 
+    it('with the assign-to pop-up open over an alarm list hides only the pop-up', async () => {
+      await onPhone(getBrowser(), 'android', async (page) => {
+        await logInToHome(page, portal);
+        await page.locator('button[data-action=goAllAlarms]').click();
+        const alarmRows = page.locator('#mainView .tk-zvalarmsview:not([hidden]) .tk-list-item');
+        await alarmRows.first().click({ position: { x: 80, y: 30 } });
+        await page.locator('#mainView [data-action=assignalarms]').click();
+        const popup = page.locator('.tk-zvassigntolistview');
+        await popup.waitFor({ state: 'visible' });
+
+        await pressBack(page);
+        await popup.waitFor({ state: 'hidden' });
+        expect(await alarmRows.first().isVisible()).toBe(true);
+
+        await pressBack(page);
+        await page.locator(title).filter({ hasText: 'Groups and Alarms' }).waitFor();
+        expect(await page.locator('#zvMainBottomToolbar').isVisible()).toBe(true);
+      });
+    });
+
     it('on an inner screen goes back and restarts the uncovered screen’s refresh', async () => {
       await onPhone(getBrowser(), 'android', async (page) => {
         await page.clock.install();
