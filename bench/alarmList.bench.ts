@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, it } from 'vitest';
-import { chromium, type Browser } from 'playwright-core';
-import { startPortal } from '../portal/server.js';
-import { findChromium, type PhoneName, phones } from '../test/browser/support/browser';
-import { report } from './measure';
+import { it } from 'vitest';
+import { type PhoneName, phones } from '../test/browser/support/browser';
+import { logInAsDemo, report, useBrowserBench } from './measure';
 
 // The alarm list's drawing speed: a page of 100 alarms from the portal simulator drawn into the
 // list (first draw) and drawn again by a refresh, on a phone with the CPU slowed down four times.
@@ -26,32 +24,14 @@ interface PhoneFigures {
   refreshOneChanged: DrawFigure;
 }
 
-let portal: Awaited<ReturnType<typeof startPortal>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  portal = await startPortal({ port: 0 });
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('The alarm list benchmark needs Chromium (PATH or CHROMIUM_PATH).');
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await portal?.close();
-});
+const bench = useBrowserBench();
 
 /** Logs in, opens All Alarms (page 1, 100 alarms) and times the list's drawing in the page. */
 async function measurePhone(phone: PhoneName): Promise<PhoneFigures> {
-  const context = await browser.newContext({ ...phones[phone] });
+  const context = await bench.browser().newContext({ ...phones[phone] });
   try {
     const page = await context.newPage();
-    await page.goto(portal.url);
-    await page.locator('[data-item-id=serverTextfield] input').fill(portal.serverText);
-    await page.locator('[data-item-id=usernameTextfield] input').fill('demo');
-    await page.locator('[data-item-id=passwordTextfield] input').fill('demo');
-    await page.locator('#zvLoginButton').click();
+    await logInAsDemo(page, bench.portal());
     await page.locator('button[data-action=goAllAlarms]').click();
     await page.locator('.tk-zvalarmsview .tk-list-item').first().waitFor();
     await page.locator('.tk-busyoverlay').waitFor({ state: 'detached' });

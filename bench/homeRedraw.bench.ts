@@ -1,33 +1,13 @@
-import { afterAll, beforeAll, it } from 'vitest';
-import { chromium, type Browser } from 'playwright-core';
-import { startPortal } from '../portal/server.js';
-import { findChromium, phones } from '../test/browser/support/browser';
-import { report } from './measure';
+import { it } from 'vitest';
+import { phones } from '../test/browser/support/browser';
+import { logInAsDemo, report, useBrowserBench } from './measure';
 
-let portal: Awaited<ReturnType<typeof startPortal>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  portal = await startPortal({ port: 0 });
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('This benchmark needs Chromium (PATH or CHROMIUM_PATH).');
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await portal?.close();
-});
+const bench = useBrowserBench();
 
 it("the home screen's redraw after a poll", async () => {
-  const context = await browser.newContext({ ...phones.android });
+  const context = await bench.browser().newContext({ ...phones.android });
   const page = await context.newPage();
-  await page.goto(portal.url);
-  await page.locator('[data-item-id=serverTextfield] input').fill(portal.serverText);
-  await page.locator('[data-item-id=usernameTextfield] input').fill('demo');
-  await page.locator('[data-item-id=passwordTextfield] input').fill('demo');
-  await page.locator('#zvLoginButton').click();
-  await page.locator('.tk-zvgroupsview .tk-list-item').first().waitFor();
+  await logInAsDemo(page, bench.portal());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 

@@ -1,30 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, it } from 'vitest';
+import { it } from 'vitest';
 import { build } from 'vite';
-import type { Browser } from 'playwright-core';
-import { chromium } from 'playwright-core';
-import { startPortal } from '../portal/server.js';
-import { findChromium, phones } from '../test/browser/support/browser';
-import { report } from './measure';
+import { phones } from '../test/browser/support/browser';
+import { report, useBrowserBench } from './measure';
 
 const dist = join(import.meta.dirname, '..', 'dist');
-let portal: Awaited<ReturnType<typeof startPortal>>;
-let browser: Browser;
-
-beforeAll(async () => {
-  portal = await startPortal({ port: 0 });
-  const executablePath = findChromium();
-  if (!executablePath)
-    throw new Error('The start-up benchmark needs Chromium (PATH or CHROMIUM_PATH).');
-  browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await portal?.close();
-});
+const bench = useBrowserBench();
 
 function gzippedSize(file: string): number {
   return gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
@@ -32,7 +15,7 @@ function gzippedSize(file: string): number {
 
 /** Opens the start page on a throttled phone and gives the time until the Login button is usable. */
 async function timeToLoginScreen(throttle: number): Promise<{ ms: number; files: string[] }> {
-  const context = await browser.newContext({ ...phones.android });
+  const context = await bench.browser().newContext({ ...phones.android });
   const page = await context.newPage();
   const files: string[] = [];
   page.on('response', (response) => {
@@ -43,7 +26,7 @@ async function timeToLoginScreen(throttle: number): Promise<{ ms: number; files:
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   const start = Date.now();
-  await page.goto(portal.url);
+  await page.goto(bench.portal().url);
   await page.locator('#zvLoginButton').waitFor({ state: 'visible' });
   const ms = Date.now() - start;
   await context.close();
