@@ -128,6 +128,8 @@ export class AlarmDetail extends Controller<AppServices> {
         ],
         (ok, reply) => {
           BusyOverlay.hide(mainView);
+          // Logged out meanwhile: the reply has no screen left to act on.
+          if (mainView.isDestroyed()) return;
           if (!ok || !reply) {
             Msg.alert(
               title,
@@ -166,6 +168,8 @@ export class AlarmDetail extends Controller<AppServices> {
         ],
         (ok, reply) => {
           BusyOverlay.hide(mainView);
+          // Logged out meanwhile: the reply has no screen left to act on.
+          if (mainView.isDestroyed()) return;
           if (!ok || !reply) {
             Msg.alert(
               title,

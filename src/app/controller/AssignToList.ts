@@ -107,6 +107,8 @@ export class AssignToList extends Controller<AppServices> {
       ],
       (ok, reply) => {
         BusyOverlay.hide(overlaid);
+        // Logged out meanwhile: the reply has no screen left to act on.
+        if (mainView.isDestroyed()) return;
         const title = this.text('Assign Failed');
         // Both failures keep the pop-up open with its choice, for another try.
         if (!ok || !reply) {

@@ -260,6 +260,24 @@ describe('AlarmDetail controller: accept', () => {
   });
 });
 
+describe('AlarmDetail controller: a reply after the frame is gone', () => {
+  it.each([
+    ['ackalarm', 'ackalarms'],
+    ['acceptalarm', 'asgnalarms'],
+  ])('%s shows nothing and reloads nothing', (action, portalAction) => {
+    detailOverList();
+    tap(action);
+    answer('yes');
+    const request = h.transport.only(portalAction);
+    h.alarms.clearIntervals();
+    h.mainView.destroy();
+    h.transport.fail(request, 'error');
+    expect(dialog()).toBeUndefined();
+    expect(h.errors).toEqual([]);
+    expect(h.transport.pending()).toEqual([]);
+  });
+});
+
 describe('AlarmDetail controller: assign and annotate', () => {
   it('does nothing on assign before the pop-up exists, and shows it by the button once it does', () => {
     detailOverList();

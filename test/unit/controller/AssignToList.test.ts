@@ -263,6 +263,23 @@ describe("AssignToList controller: assigning the detail screen's alarm", () => {
   });
 });
 
+describe('AssignToList controller: a reply after the frame is gone', () => {
+  it('shows nothing and reloads nothing', () => {
+    const list = h.showList([alarm('A')]);
+    select(list, 'A');
+    const popup = h.configure(USERS);
+    tap('assignalarms');
+    choose(popup, 'zoe');
+    tap('okatl');
+    const request = assignRequest();
+    h.alarms.clearIntervals();
+    h.mainView.destroy();
+    h.transport.fail(request, 'error');
+    expect(dialog()).toBeUndefined();
+    expect(h.transport.pending()).toEqual([]);
+  });
+});
+
 describe('AssignToList controller: setLocale', () => {
   it('makes a new text lookup', () => {
     const before = h.assignToList.Resource;
