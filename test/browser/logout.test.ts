@@ -333,26 +333,41 @@ describeInBrowser('logout, the back key, About and Help', (getBrowser) => {
       });
     });
 
-    it('on the login screen leaves the app, before a login and after a logout', async () => {
-      for (const afterLogout of [false, true]) {
-        await onPhone(getBrowser(), 'android', async (page) => {
-          // The page before the app, where leaving it lands.
-          const before = `${portal.origin}/before-the-app`;
-          await page.goto(before);
-          if (afterLogout) {
-            await logInToHome(page, portal);
-            await page.locator('button[data-action=dologout]').click();
-            await answerDialog(page, 'yes');
-            await page.locator('#zvLoginButton').waitFor();
-          } else {
-            await openLogin(page, portal.url);
-          }
-          // The back press takes the shell's trap entry off: only a quit gets past it.
-          expect(await page.evaluate(() => history.state)).toEqual({ zvBackTrap: true });
-          await pressBack(page);
-          await page.waitForURL(before);
-        });
-      }
+    it.each([
+      [
+        'before a login',
+        async (page: Page) => {
+          await openLogin(page, portal.url);
+        },
+      ],
+      [
+        'with an alert open',
+        async (page: Page) => {
+          await openLogin(page, portal.url);
+          await page.locator('#zvLoginButton').click();
+          await page.locator(dialog).waitFor();
+        },
+      ],
+      [
+        'after a logout',
+        async (page: Page) => {
+          await logInToHome(page, portal);
+          await page.locator('button[data-action=dologout]').click();
+          await answerDialog(page, 'yes');
+          await page.locator('#zvLoginButton').waitFor();
+        },
+      ],
+    ])('on the login screen leaves the app %s', async (_case, reachLoginScreen) => {
+      await onPhone(getBrowser(), 'android', async (page) => {
+        // The page before the app, where leaving it lands.
+        const before = `${portal.origin}/before-the-app`;
+        await page.goto(before);
+        await reachLoginScreen(page);
+        // The back press takes the shell's trap entry off: only a quit gets past it.
+        expect(await page.evaluate(() => history.state)).toEqual({ zvBackTrap: true });
+        await pressBack(page);
+        await page.waitForURL(before);
+      });
     });
   });
 });
