@@ -145,11 +145,10 @@ export class AlarmDetail extends FormPanel {
     this.Resource = resource;
     this.alarmRecord = config.alarmRecord;
 
-    // 1, 2: what the portal allows, and the title.
+    // What the portal allows is read once, like the permission flags below.
     const annotate = annotationsOnPortal(AppVersion.getVksVersion());
     this.title = text('Alarm Details');
 
-    // 3: the fieldset with its heading and fields, and the toolbar.
     const heading = new Component({ cls: 'zvAlarmDetailHeading' });
     heading.el.id = `${heading.id}-heading`;
     this.headingIcon = document.createElement('img');
@@ -189,7 +188,7 @@ export class AlarmDetail extends FormPanel {
         cls: 'zvAlarmDetailButton',
         hidden,
       });
-    // 5: the permission flags, read once.
+    // The permission flags, read once: a shown screen keeps its buttons.
     this.buttons = {
       acknowledge: button('acknowledge', 'check2', 'Acknowledge', forbidden('canAckAlarms')),
       accept: button('accept', 'check', 'Accept', forbidden('canAcceptAlarms')),
@@ -203,12 +202,11 @@ export class AlarmDetail extends FormPanel {
       cls: android ? 'zvBottomToolbarAndroid' : 'zvBottomToolbarIOS',
       items: Object.values(this.buttons),
     });
-    // 6: nothing to do on this alarm, no toolbar.
+    // Nothing to do on this alarm: no toolbar.
     this.toolbar.setHidden(Object.values(this.buttons).every((item) => item.isHidden()));
     this.add(this.fieldSet);
     this.add(this.toolbar);
 
-    // 4: the record.
     this.updateAlarmRecord(config.alarmRecord);
   }
 
