@@ -24,14 +24,18 @@ import { Data as DataController } from './app/controller/Data';
 import { Groups as GroupsController } from './app/controller/Groups';
 import { Login as LoginController } from './app/controller/Login';
 import { Main as MainController } from './app/controller/Main';
+import { MemberDetail as MemberDetailController } from './app/controller/MemberDetail';
+import { Members as MembersController } from './app/controller/Members';
 import { Alarms as AlarmsModel } from './app/model/Alarms';
 import { AssignToList as AssignToListModel } from './app/model/AssignToList';
 import { Groups as GroupsModel } from './app/model/Groups';
 import { LocLogin as LocLoginModel } from './app/model/LocLogin';
+import { Members as MembersModel } from './app/model/Members';
 import { Alarms as AlarmsStore } from './app/store/Alarms';
 import { AssignToList as AssignToListStore } from './app/store/AssignToList';
 import { Groups as GroupsStore } from './app/store/Groups';
 import { LocLogin as LocLoginStore } from './app/store/LocLogin';
+import { Members as MembersStore } from './app/store/Members';
 import { Alarms as AlarmsView } from './app/view/Alarms';
 import { AlarmDetail as AlarmDetailView } from './app/view/AlarmDetail';
 import { AssignToList as AssignToListView } from './app/view/AssignToList';
@@ -39,6 +43,8 @@ import { Groups as GroupsView } from './app/view/Groups';
 import { Login as LoginView } from './app/view/Login';
 import { Main as MainView } from './app/view/Main';
 import { About as AboutView } from './app/view/About';
+import { MemberDetail as MemberDetailView } from './app/view/MemberDetail';
+import { Members as MembersView } from './app/view/Members';
 
 // AppConfig comes into being before AppVersion and cannot import it: it is handed the record here.
 AppConfig.setVersionSource(AppVersion);
@@ -81,6 +87,8 @@ export function createApplication(services: AppServices): ZVApplication {
       ['Login', LoginView],
       ['Main', MainView],
       ['Groups', GroupsView],
+      ['Members', MembersView],
+      ['MemberDetail', MemberDetailView],
       ['Alarms', AlarmsView],
       ['AlarmDetail', AlarmDetailView],
       ['AssignToList', AssignToListView],
@@ -89,12 +97,14 @@ export function createApplication(services: AppServices): ZVApplication {
     stores: [
       ['Groups', GroupsStore],
       ['Alarms', AlarmsStore],
+      ['Members', MembersStore],
       ['AssignToList', AssignToListStore],
       ['LocLogin', LocLoginStore],
     ],
     models: [
       ['Groups', GroupsModel],
       ['Alarms', AlarmsModel],
+      ['Members', MembersModel],
       ['AssignToList', AssignToListModel],
       ['LocLogin', LocLoginModel],
     ],
@@ -106,6 +116,8 @@ export function createApplication(services: AppServices): ZVApplication {
       ['Alarms', AlarmsController],
       ['AlarmDetail', AlarmDetailController],
       ['AssignToList', AssignToListController],
+      ['Members', MembersController],
+      ['MemberDetail', MemberDetailController],
     ],
     launch,
   });

@@ -136,12 +136,8 @@ export class Groups extends Controller<AppServices> {
     });
   }
 
+  /** Requests page 0 of the group's members, whose first reply pushes the members screen. */
   private openMembers(groupId: number): void {
-    // The members screen comes with its own issue; until then a members group opens nothing.
-    if (!this.getApplication().getViewClass('Members')) {
-      console.log('Groups: no members screen for group ' + groupId);
-      return;
-    }
     this.getData().pollMembersData(groupId, 0, (memberFound) => {
       if (!memberFound) {
         Msg.alert(

@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { Groups as GroupsStore } from '../../../src/app/store/Groups';
+import { Members as MembersStore } from '../../../src/app/store/Members';
 import { AppVersion } from '../../../src/app/util/AppVersion';
 import type { AppServices } from '../../../src/app/util/Services';
 import { Groups as GroupsView } from '../../../src/app/view/Groups';
+import { Members as MembersView } from '../../../src/app/view/Members';
 import {
   BusyOverlay,
   Component,
@@ -51,11 +53,19 @@ class MembersScreen extends Component {
 
 let harness: Harness | undefined;
 
-function start(options: { members?: boolean } = {}): Harness {
+function start(options: { members?: boolean; realMembers?: boolean } = {}): Harness {
+  const members: Array<[string, ViewClass]> = options.realMembers
+    ? [['Members', MembersView as unknown as ViewClass]]
+    : options.members
+      ? [['Members', MembersScreen as unknown as ViewClass]]
+      : [];
   harness = makeHarness({
     controllers: [['Alarms', FakeAlarmsController]],
-    stores: [['Alarms', FakeAlarmsStore as unknown as StoreClass]],
-    views: options.members ? [['Members', MembersScreen as unknown as ViewClass]] : [],
+    stores: [
+      ['Alarms', FakeAlarmsStore as unknown as StoreClass],
+      ...(options.realMembers ? [['Members', MembersStore as unknown as StoreClass] as const] : []),
+    ],
+    views: members,
   });
   return harness;
 }
@@ -187,11 +197,27 @@ describe('a tap on a group without sub-groups', () => {
     }
   });
 
-  it('opens no members while there is no members screen', () => {
-    const h = start();
-    tapRow(home(h, [group(5, 0, { numMembers: '2' })]), 0);
-    expect(h.transport.sent).toEqual([]);
-    expect(h.timers.pendingCount()).toBe(0);
+  it('pushes the members screen of page 0 with the first reply, and polls that page', () => {
+    const h = start({ realMembers: true });
+    const lab = group(5, 0, { name: 'Lab <i>', numMembers: '2' });
+    tapRow(home(h, [lab]), 0);
+    h.transport.reply(
+      0,
+      treeReply([{ ...lab, chunk: '0', member: [{ cs_id: '1' }, { cs_id: '2' }] }]),
+    );
+    const screen = h.mainView.getActiveItem() as MembersView;
+    expect(screen).toBeInstanceOf(MembersView);
+    expect(screen.getTitle()).toBe('Members of:<br>Lab &lt;i&gt;');
+    expect(screen.chunk).toBe(0);
+    expect(screen.getStore()?.getGroupId()).toBe(5);
+    expect(screen.getStore()?.getCount()).toBe(2);
+    expect(h.alerts).toEqual([]);
+    h.timers.advance(30000);
+    expect(h.transport.params(1)).toEqual([
+      ['action', 'groups'],
+      ['grpid', '5'],
+      ['chunk', '0'],
+    ]);
   });
 
   it.each([

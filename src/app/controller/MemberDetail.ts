@@ -1,0 +1,52 @@
+import { BusyOverlay, type Button, Controller, Msg } from '../../toolkit';
+import { AppConfig } from '../util/AppConfig';
+import type { AppServices } from '../util/Services';
+import type { MemberDetail as MemberDetailView } from '../view/MemberDetail';
+import { ALARMS_FOR_MEMBER, hasNoAlarms, openMemberAlarmList, textOf } from './Members';
+import { Resource } from './Resource';
+
+/**
+ * MemberDetail: the Show Alarms button of the member details screen (`zvmemberdetailview`),
+ * which opens the member's alarm list with `grpid` and `csid` as the portal sent them.
+ */
+export class MemberDetail extends Controller<AppServices> {
+  static override refs = {
+    mainView: 'zvmainview',
+    memberDetailView: 'zvmemberdetailview',
+    showAlarmsButton: 'button[action=showalarms]',
+  };
+
+  static override control = {
+    showAlarmsButton: { tap: 'doShowAlarms' },
+  };
+
+  Resource = new Resource(AppConfig.getLiferayLocale());
+
+  setLocale(): void {
+    this.Resource = new Resource(AppConfig.getLiferayLocale());
+  }
+
+  /** The member's alarm list; a member without alarms gets an alert instead. */
+  doShowAlarms(button?: Button): void {
+    // The screen of the button tapped; there is only ever one.
+    const view =
+      button?.up<MemberDetailView>('zvmemberdetailview') ??
+      this.getRef<MemberDetailView>('memberDetailView');
+    if (!view) return;
+    const record = view.memberRecord;
+    if (hasNoAlarms(record.get('totalAlarms'))) {
+      Msg.alert(this.text('Info'), this.text('No active alarms.'));
+      return;
+    }
+    BusyOverlay.show('app', this.text('Loading data...'));
+    openMemberAlarmList(this.getApplication(), textOf(record.get('name')), (store) => {
+      store.setParam('alarmsfor', ALARMS_FOR_MEMBER);
+      store.setParam('grpid', record.get('grp_id'));
+      store.setParam('csid', record.get('cs_id'));
+    });
+  }
+
+  private text(key: string): string {
+    return this.Resource.get(key);
+  }
+}

@@ -1,0 +1,127 @@
+import { type Application, BusyOverlay, Controller, Msg, type NavigationView } from '../../toolkit';
+import type { Members as MembersModel } from '../model/Members';
+import type { Alarms as AlarmsStore } from '../store/Alarms';
+import { AppConfig } from '../util/AppConfig';
+import { GroupTree } from '../util/GroupTree';
+import type { AppServices } from '../util/Services';
+import { MemberDetail as MemberDetailView } from '../view/MemberDetail';
+import type { Members as MembersView } from '../view/Members';
+import type { Alarms as AlarmsController } from './Alarms';
+import type { Data } from './Data';
+import { Resource } from './Resource';
+
+/** The alarm store's filter kind for a member's alarms. */
+export const ALARMS_FOR_MEMBER = 'member';
+
+/** A portal text as it was sent; another kind of value gives the empty text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
+
+/** Whether a member's alarm count says it has none: the text "0". */
+export function hasNoAlarms(totalAlarms: unknown): boolean {
+  return totalAlarms === '0' || totalAlarms === 0;
+}
+
+/**
+ * Makes an alarm store named after the member, lets `setUp` set its filter, and loads it; its
+ * first load becomes the alarm list screen (`onAlarmStoreLoadCreateAlarmView` of `Alarms`).
+ * The caller has put up the busy overlay; it is taken down here when no list can be opened.
+ */
+export function openMemberAlarmList(
+  application: Application<AppServices>,
+  name: string,
+  setUp: (store: AlarmsStore) => void,
+): void {
+  const StoreClass = application.getStoreClass<typeof AlarmsStore>('Alarms');
+  const alarms = application.getController<AlarmsController>('Alarms');
+  if (!StoreClass || !alarms) {
+    BusyOverlay.hide('app');
+    console.log('Members: no alarm list to open');
+    return;
+  }
+  const store = new StoreClass({ name });
+  setUp(store);
+  store.on('load', alarms.onAlarmStoreLoadCreateAlarmView);
+  store.load();
+}
+
+/**
+ * Members: the taps of the members screen (`zvmembersview`). A row opens the member's details
+ * (`zvmemberdetailview`, pushed on `zvmainview`); its alarm button opens the member's alarm
+ * list; the page arrows restart the members timer of `Data` at the page before or after.
+ */
+export class Members extends Controller<AppServices> {
+  static override refs = {
+    mainView: 'zvmainview',
+    membersView: 'zvmembersview',
+    membersPrevPageBtn: 'button[action=membersGoToPrevPage]',
+    membersNextPageBtn: 'button[action=membersGoToNextPage]',
+  };
+
+  static override control = {
+    membersView: { itemtap: 'onMembersViewTap' },
+    membersPrevPageBtn: { tap: 'onMembersPrevPageBtn' },
+    membersNextPageBtn: { tap: 'onMembersNextPageBtn' },
+  };
+
+  Resource = new Resource(AppConfig.getLiferayLocale());
+
+  setLocale(): void {
+    this.Resource = new Resource(AppConfig.getLiferayLocale());
+  }
+
+  /** A row tap: its alarm button, or the row itself. False keeps the button tap from selecting. */
+  onMembersViewTap(
+    _list: MembersView,
+    _index: number,
+    _target: HTMLElement,
+    record: MembersModel,
+    event?: Event,
+  ): boolean {
+    const tapped = event?.target;
+    if (tapped instanceof Element && tapped.closest('button')) {
+      this.openMemberAlarms(record);
+      return false;
+    }
+    const mainView = this.getRef<NavigationView>('mainView');
+    mainView?.push(new MemberDetailView({ memberRecord: record }));
+    return true;
+  }
+
+  onMembersPrevPageBtn(): void {
+    this.goToPage(-1);
+  }
+
+  onMembersNextPageBtn(): void {
+    this.goToPage(1);
+  }
+
+  // ---- Helpers ------------------------------------------------------------------------------
+
+  /** The member's alarms: `grpid` 0 and `csid` read as a decimal integer. */
+  private openMemberAlarms(record: MembersModel): void {
+    if (hasNoAlarms(record.get('totalAlarms'))) {
+      Msg.alert(this.text('Info'), this.text('No active alarms.'));
+      return;
+    }
+    BusyOverlay.show('app', this.text('Loading data...'));
+    openMemberAlarmList(this.getApplication(), textOf(record.get('name')), (store) => {
+      store.setParam('alarmsfor', ALARMS_FOR_MEMBER);
+      store.setParam('grpid', 0);
+      store.setParam('csid', GroupTree.readInteger(record.get('cs_id')));
+    });
+  }
+
+  /** The members timer again, at the page `step` away from the one shown; no callback. */
+  private goToPage(step: number): void {
+    const view = this.getRef<MembersView>('membersView');
+    const data = this.getApplication().getController<Data>('Data');
+    if (!view || !data || view.groupId === undefined) return;
+    data.pollMembersData(view.groupId, view.chunk + step);
+  }
+
+  private text(key: string): string {
+    return this.Resource.get(key);
+  }
+}
