@@ -19,6 +19,7 @@ import type { AppServices } from '../util/Services';
 import { ALARM_ID, LOGGED_IN } from '../util/StoredKeys';
 import { Groups as GroupsView } from '../view/Groups';
 import { Resource } from './Resource';
+import type { Login } from './Login';
 
 /** The portal's inventory action: the group tree, one group, or a page of members. */
 const GROUPS_ACTION = 'groups';
@@ -113,7 +114,7 @@ export class Data extends Controller<AppServices> {
   // ---- Requests -----------------------------------------------------------------------------
 
   /** Group 0 with the whole tree; on success refills the shared group-0 store. */
-  getGroupZeroData(onCallBack?: GroupZeroCallback): void {
+  getGroupZeroData(onCallBack?: GroupZeroCallback, onFailure?: () => void): void {
     const mainView = this.getMainView();
     const title = this.Resource.get('Groups Load Failed');
     BusyOverlay.show('app', this.Resource.get('Loading data...'));
@@ -127,12 +128,13 @@ export class Data extends Controller<AppServices> {
       success: (reply) => {
         BusyOverlay.hide('app');
         if (isGone(mainView)) return;
-        this.onGroupZeroReply(reply, title, mainView, onCallBack);
+        this.onGroupZeroReply(reply, title, mainView, onCallBack, onFailure);
       },
       failure: () => {
         BusyOverlay.hide('app');
         if (isGone(mainView)) return;
         this.clearIntervals();
+        onFailure?.();
         Msg.alert(
           title,
           this.Resource.get(
@@ -301,16 +303,19 @@ export class Data extends Controller<AppServices> {
    * alarm configuration is fetched meanwhile, and group 0 is polled from one period on.
    */
   getInitialData(): void {
-    this.getGroupZeroData((mainView, store, totalAlarms) => {
-      if (!mainView) return;
-      const home = new GroupsView({ store, isTopLevel: true });
-      home.updateToolbarLabel(totalAlarms);
-      mainView.insert(0, home);
-      Viewport.get()?.setActiveItem(mainView);
-      const { keyValueStore } = this.services;
-      keyValueStore.setItem(LOGGED_IN, 'true');
-      if (keyValueStore.getItem(ALARM_ID)) this.openNotifiedAlarm();
-    });
+    this.getGroupZeroData(
+      (mainView, store, totalAlarms) => {
+        if (!mainView) return;
+        const home = new GroupsView({ store, isTopLevel: true });
+        home.updateToolbarLabel(totalAlarms);
+        mainView.insert(0, home);
+        Viewport.get()?.setActiveItem(mainView);
+        const { keyValueStore } = this.services;
+        keyValueStore.setItem(LOGGED_IN, 'true');
+        if (keyValueStore.getItem(ALARM_ID)) this.openNotifiedAlarm();
+      },
+      () => this.abandonLogin(),
+    );
     this.getAlarmConfigData();
     this.pollGroupZeroData((_mainView, _store, totalAlarms) => {
       const home = this.getRef<GroupsView>('groupsView');
@@ -327,6 +332,7 @@ export class Data extends Controller<AppServices> {
     title: string,
     mainView: MainView | undefined,
     onCallBack: GroupZeroCallback | undefined,
+    onFailure: (() => void) | undefined,
   ): void {
     const data = reply.data;
     const groupZero =
@@ -334,6 +340,7 @@ export class Data extends Controller<AppServices> {
     if (!groupZero) {
       // A refusal, or a tree without group 0: nothing of it can be shown.
       this.clearIntervals();
+      onFailure?.();
       ErrorUtils.handleError(title, reply.success === true ? undefined : reply.msg);
       return;
     }
@@ -413,6 +420,16 @@ export class Data extends Controller<AppServices> {
     popup.hide();
     AppConfig.setAssignToListView(popup);
     return popup;
+  }
+
+  /**
+   * The first data failed: the login screen stays, so the empty frame goes and the back key
+   * leaves the app again, as before the login.
+   */
+  private abandonLogin(): void {
+    const mainView = this.getMainView();
+    if (mainView && mainView.getInnerItems().length === 0) mainView.destroy();
+    this.getApplication().getController<Login>('Login')?.addKillAndroidAppListener();
   }
 
   private openNotifiedAlarm(): void {

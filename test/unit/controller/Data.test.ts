@@ -8,6 +8,7 @@ import { Groups as GroupsView } from '../../../src/app/view/Groups';
 import { BusyOverlay, Component, Container, List, Model, Store } from '../../../src/toolkit';
 import {
   alarmDetailController,
+  loginController,
   group,
   type Harness,
   type HarnessOptions,
@@ -671,15 +672,19 @@ describe('getInitialData', () => {
     const h = start({
       loginScreen: true,
       stored: { alarmID: '55' },
-      controllers: [['AlarmDetail', alarmDetailController(log)]],
+      controllers: [
+        ['Login', loginController(log)],
+        ['AlarmDetail', alarmDetailController(log)],
+      ],
     });
     h.data.getInitialData();
     answer(h);
     expect(h.viewport.getActiveItem()?.xtype).toBe('zvloginview');
-    expect(h.mainView.getInnerItems()).toEqual([]);
+    // The empty frame goes and the back key leaves the app again, as on the login screen.
+    expect(h.mainView.isDestroyed()).toBe(true);
     expect(h.keyValueStore.getItem('loggedIn')).toBe('false');
     expect(h.keyValueStore.getItem('alarmID')).toBe('55');
-    expect(log).toEqual([]);
+    expect(log).toEqual(['addKillAndroidAppListener']);
     expect(BusyOverlay.isShowing('app')).toBe(false);
     expect(h.timers.pendingCount()).toBe(0);
   });

@@ -211,6 +211,15 @@ export class LoginScreen extends NavigationView {
 }
 
 /** A controller that records the notification road being taken. */
+/** A Login controller that notes when the back key's exit is attached again. */
+export function loginController(log: string[]): ControllerClass<AppServices> {
+  return class extends Controller<AppServices> {
+    addKillAndroidAppListener(): void {
+      log.push('addKillAndroidAppListener');
+    }
+  };
+}
+
 export function alarmDetailController(log: string[]): ControllerClass<AppServices> {
   return class extends Controller<AppServices> {
     onNotificationCallback(): void {
