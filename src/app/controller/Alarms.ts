@@ -12,7 +12,11 @@ import {
 } from '../../toolkit';
 import type { TimerHandle } from '../../platform';
 import type { Alarms as AlarmsModel } from '../model/Alarms';
-import { type AlarmLoadOutcome, Alarms as AlarmsStore } from '../store/Alarms';
+import {
+  type AlarmLoadOutcome,
+  Alarms as AlarmsStore,
+  type AlarmsStoreConfig,
+} from '../store/Alarms';
 import { AppConfig } from '../util/AppConfig';
 import { ErrorUtils } from '../util/ErrorUtils';
 import type { AppServices } from '../util/Services';
@@ -109,6 +113,8 @@ export class Alarms extends Controller<AppServices> {
   private pausedBySelection = false;
   // The store the timer loads.
   private polledStore: AlarmsStore | null = null;
+  // The frame each new list was opened in: a first load that finds another frame is dropped.
+  private readonly framesOfNewLists = new WeakMap<AlarmsStore, MainView>();
 
   constructor(application: Application<AppServices>, services: AppServices) {
     super(application, services);
@@ -130,6 +136,19 @@ export class Alarms extends Controller<AppServices> {
   // ---- Loads --------------------------------------------------------------------------------
 
   /**
+   * Opens an alarm list: a new store with `config`, its filter set by `setUp`, loaded at once; its
+   * first load becomes the list screen. The caller has put up the busy overlay.
+   */
+  openAlarmList(config: AlarmsStoreConfig, setUp?: (store: AlarmsStore) => void): void {
+    const store = new AlarmsStore(config);
+    setUp?.(store);
+    const mainView = this.getMainView();
+    if (mainView) this.framesOfNewLists.set(store, mainView);
+    store.on('load', this.onAlarmStoreLoadCreateAlarmView);
+    store.load();
+  }
+
+  /**
    * The first load of a new alarm store: on success the list screen is made, pushed and polled;
    * on failure it is reported and nothing is pushed. The busy overlay comes down either way.
    * A property, so that creators can register it as it stands.
@@ -141,9 +160,11 @@ export class Alarms extends Controller<AppServices> {
     outcome: AlarmLoadOutcome,
   ): void => {
     const mainView = this.getMainView();
-    // Logged out meanwhile: the list has nowhere to go.
-    if (!mainView) {
+    const openedIn = this.framesOfNewLists.get(store);
+    // Logged out meanwhile, perhaps in again: the list has nowhere to go.
+    if (!mainView || (openedIn && openedIn !== mainView)) {
       BusyOverlay.hide('app');
+      store.destroy();
       return;
     }
     if (!success) {

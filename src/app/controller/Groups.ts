@@ -1,6 +1,6 @@
 import { BusyOverlay, Controller, htmlEncode, Msg, type NavigationView } from '../../toolkit';
 import type { Groups as GroupsModel } from '../model/Groups';
-import type { Alarms as AlarmsStore } from '../store/Alarms';
+import type { Alarms as AlarmsStore, AlarmsStoreConfig } from '../store/Alarms';
 import { Groups as GroupsStore } from '../store/Groups';
 import { AppConfig } from '../util/AppConfig';
 import { AppVersion } from '../util/AppVersion';
@@ -13,9 +13,6 @@ import { Resource } from './Resource';
 
 /** The alarm store's filter kind for a group's alarms. */
 const ALARMS_FOR_GROUP = 'group';
-
-/** What the alarm store is made with. */
-type AlarmsStoreConfig = ConstructorParameters<typeof AlarmsStore>[0];
 
 function fill(template: string, ...values: string[]): string {
   return template.replace(/\{(\d+)\}/g, (match, index: string) => values[Number(index)] ?? match);
@@ -150,20 +147,15 @@ export class Groups extends Controller<AppServices> {
 
   // ---- Alarm lists --------------------------------------------------------------------------
 
-  /** Makes an alarm store, lets `setUp` set its filter, and loads it into a new alarm list. */
+  /** Opens a new alarm list through the list control; the busy overlay is up already. */
   private openAlarmList(config: AlarmsStoreConfig, setUp?: (store: AlarmsStore) => void): void {
-    const application = this.getApplication();
-    const StoreClass = application.getStoreClass<typeof AlarmsStore>('Alarms');
-    const alarms = application.getController<AlarmsController>('Alarms');
-    if (!StoreClass || !alarms) {
+    const alarms = this.getApplication().getController<AlarmsController>('Alarms');
+    if (!alarms) {
       BusyOverlay.hide('app');
       console.log('Groups: no alarm list to open');
       return;
     }
-    const store = new StoreClass(config);
-    setUp?.(store);
-    store.on('load', alarms.onAlarmStoreLoadCreateAlarmView);
-    store.load();
+    alarms.openAlarmList(config, setUp);
   }
 
   // ---- Helpers ------------------------------------------------------------------------------

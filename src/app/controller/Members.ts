@@ -24,8 +24,7 @@ export function hasNoAlarms(totalAlarms: unknown): boolean {
 }
 
 /**
- * Makes an alarm store named after the member, lets `setUp` set its filter, and loads it; its
- * first load becomes the alarm list screen (`onAlarmStoreLoadCreateAlarmView` of `Alarms`).
+ * Opens the member's alarm list (a store named after the member, its filter set by `setUp`).
  * The caller has put up the busy overlay; it is taken down here when no list can be opened.
  */
 export function openMemberAlarmList(
@@ -33,17 +32,13 @@ export function openMemberAlarmList(
   name: string,
   setUp: (store: AlarmsStore) => void,
 ): void {
-  const StoreClass = application.getStoreClass<typeof AlarmsStore>('Alarms');
   const alarms = application.getController<AlarmsController>('Alarms');
-  if (!StoreClass || !alarms) {
+  if (!alarms) {
     BusyOverlay.hide('app');
     console.log('Members: no alarm list to open');
     return;
   }
-  const store = new StoreClass({ name });
-  setUp(store);
-  store.on('load', alarms.onAlarmStoreLoadCreateAlarmView);
-  store.load();
+  alarms.openAlarmList({ name }, setUp);
 }
 
 /**

@@ -144,17 +144,19 @@ afterEach(() => {
   expect(ComponentQuery.query('*')).toEqual([]);
 });
 
-/** What a creator does: overlay, store, filter, the first-load listener, the load. */
+/** What a creator does: the overlay, then a new list with its filter. */
 function openList(
   config: ConstructorParameters<typeof AlarmsStore>[0] = { name: 'Dublin' },
   setUp?: (store: AlarmsStore) => void,
 ): AlarmsStore {
   BusyOverlay.show('app', 'Loading data...');
-  const store = new AlarmsStore(config);
-  setUp?.(store);
-  store.on('load', controller.onAlarmStoreLoadCreateAlarmView);
-  store.load();
-  return store;
+  let opened: AlarmsStore | undefined;
+  controller.openAlarmList(config, (store) => {
+    opened = store;
+    setUp?.(store);
+  });
+  if (!opened) throw new Error('no alarm store was made');
+  return opened;
 }
 
 /** A list on screen with these alarms; the immediate reload of its polling answered too. */
@@ -275,6 +277,18 @@ describe('Alarms controller: the first load', () => {
     mainView.destroy();
     transport.replyAll(page(['A']));
     expect(ComponentQuery.query('zvalarmsview')).toEqual([]);
+    expect(BusyOverlay.isShowing('app')).toBe(false);
+    expect(timers.pendingCount()).toBe(0);
+  });
+
+  it('drops a first load that arrives in the frame of a later login', () => {
+    const store = openList();
+    mainView.destroy();
+    mainView = new FakeMain();
+    document.body.append(mainView.el);
+    transport.replyAll(page(['A']));
+    expect(mainView.getInnerItems()).toEqual([]);
+    expect(store.isDestroyed()).toBe(true);
     expect(BusyOverlay.isShowing('app')).toBe(false);
     expect(timers.pendingCount()).toBe(0);
   });

@@ -41,10 +41,21 @@ class FakeAlarmsStore extends Store {
 
 const firstLoads: unknown[] = [];
 
+// Opens a list as the real list control does: the store made, its filter set, its first load heard.
 class FakeAlarmsController extends Controller<AppServices> {
   onAlarmStoreLoadCreateAlarmView = (store: unknown): void => {
     firstLoads.push(store);
   };
+
+  openAlarmList(
+    config: { name?: string; allalarmsbtn?: boolean },
+    setUp?: (store: FakeAlarmsStore) => void,
+  ): void {
+    const store = new FakeAlarmsStore(config);
+    setUp?.(store);
+    store.on('load', this.onAlarmStoreLoadCreateAlarmView);
+    store.load();
+  }
 }
 
 class MembersScreen extends Component {

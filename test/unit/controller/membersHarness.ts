@@ -45,10 +45,21 @@ export class FakeAlarmsStore extends Store {
 /** The stores whose first load reached the Alarms controller. */
 export const firstLoads: unknown[] = [];
 
+// Opens a list as the real list control does: the store made, its filter set, its first load heard.
 class FakeAlarmsController extends Controller<AppServices> {
   onAlarmStoreLoadCreateAlarmView = (store: unknown): void => {
     firstLoads.push(store);
   };
+
+  openAlarmList(
+    config: { name?: string; allalarmsbtn?: boolean },
+    setUp?: (store: FakeAlarmsStore) => void,
+  ): void {
+    const store = new FakeAlarmsStore(config);
+    setUp?.(store);
+    store.on('load', this.onAlarmStoreLoadCreateAlarmView);
+    store.load();
+  }
 }
 
 /** A started application with the member classes; without `alarms`, no alarm list to open. */
