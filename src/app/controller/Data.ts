@@ -219,7 +219,10 @@ export class Data extends Controller<AppServices> {
   /** The alarm configuration: accept user, custom captions and the assign-to users. */
   getAlarmConfigData(onResult?: (success: boolean) => void): void {
     const title = this.Resource.get('Alarm Config Load Failed');
+    const mainView = this.getMainView();
     this.send([['action', ALARM_CONFIG_ACTION]], (ok, reply) => {
+      // Logged out meanwhile: the failure is no longer anybody's to read.
+      if (isGone(mainView)) return;
       if (!ok || !reply) {
         Msg.alert(
           title,

@@ -524,6 +524,14 @@ describe('getAlarmConfigData', () => {
     ]);
     expect(AppConfig.getAlarmConfigData()).toBe('');
   });
+
+  it('drops a reply that comes after its frame was destroyed', () => {
+    const { data, transport, mainView, alerts } = start();
+    data.getAlarmConfigData();
+    mainView.destroy();
+    transport.fail(0, 'error');
+    expect(alerts).toEqual([]);
+  });
 });
 
 describe('the inventory timers', () => {
