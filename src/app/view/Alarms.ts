@@ -1,12 +1,4 @@
-import {
-  Button,
-  Label,
-  type ListConfig,
-  NavigationView,
-  SelectField,
-  Spacer,
-  Toolbar,
-} from '../../toolkit';
+import { Button, Label, type ListConfig, SelectField, Spacer, Toolbar } from '../../toolkit';
 import type { Alarms as AlarmsModel } from '../model/Alarms';
 import type { Alarms as AlarmsStore } from '../store/Alarms';
 import { AppConfig } from '../util/AppConfig';
@@ -122,7 +114,6 @@ export class Alarms extends ZVList<AlarmsModel> {
   private readonly pageLabel: Label;
   private readonly nextPageButton: Button;
   private readonly actionButtons: Button[];
-  private title: string;
 
   constructor(config: AlarmsViewConfig) {
     const resource = new Resource(AppConfig.getLiferayLocale());
@@ -138,7 +129,7 @@ export class Alarms extends ZVList<AlarmsModel> {
     super(listConfig);
     this.Resource = resource;
     this.alarmStore = config.store;
-    this.title = config.title ?? resource.get('Alarms');
+    this.setTitle(config.title ?? resource.get('Alarms'));
     this.pagingEnabled = pagesOnPortal(AppVersion.getVksVersion());
     const text = (key: string) => resource.get(key);
     const paging = this.pagingEnabled;
@@ -222,19 +213,6 @@ export class Alarms extends ZVList<AlarmsModel> {
 
     // Nothing left to do with a selected row when every action is forbidden.
     if (PERMISSION_FLAGS.every(forbidden)) this.setDisableSelection(true);
-  }
-
-  getTitle(): string {
-    return this.title;
-  }
-
-  /** Formatted text; the title bar follows while this screen is the one shown. */
-  setTitle(title: string): void {
-    this.title = title;
-    const frame = this.parent;
-    if (frame instanceof NavigationView && frame.getActiveItem() === this) {
-      frame.getNavigationBar().setTitle(title);
-    }
   }
 
   override getStore(): AlarmsStore {

@@ -2,7 +2,6 @@ import {
   Button,
   Label,
   type ListConfig,
-  NavigationView,
   Spacer,
   type Store,
   StoreManager,
@@ -65,7 +64,6 @@ export class Groups extends ZVList<GroupsModel> {
   private readonly toolbar: Toolbar;
   private readonly totalLabel: Label;
   private readonly allAlarmsButton: Button;
-  private title: string;
 
   constructor(config: GroupsViewConfig = {}) {
     const resource = new Resource(AppConfig.getLiferayLocale());
@@ -80,7 +78,7 @@ export class Groups extends ZVList<GroupsModel> {
     };
     super(listConfig);
     this.Resource = resource;
-    this.title = config.title ?? resource.get('Groups and Alarms');
+    this.setTitle(config.title ?? resource.get('Groups and Alarms'));
     this.topLevel = config.isTopLevel === true;
 
     const buttonText = isVersionSix(AppVersion.getVksVersion()) ? 'Top 100 Alarms' : 'All Alarms';
@@ -107,19 +105,6 @@ export class Groups extends ZVList<GroupsModel> {
   updateToolbarLabel(totalAlarms: unknown): void {
     this.totalLabel.setText(fill(this.Resource.get('Alarms: {0}'), asText(totalAlarms)));
     this.toolbar.show();
-  }
-
-  getTitle(): string {
-    return this.title;
-  }
-
-  /** Formatted text; the title bar follows while this screen is the one shown. */
-  setTitle(title: string): void {
-    this.title = title;
-    const frame = this.parent;
-    if (frame instanceof NavigationView && frame.getActiveItem() === this) {
-      frame.getNavigationBar().setTitle(title);
-    }
   }
 
   /** The top toolbar's parts, for tests and the controllers' selectors. */

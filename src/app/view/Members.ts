@@ -1,4 +1,4 @@
-import { Button, Label, type ListConfig, NavigationView, Spacer, Toolbar } from '../../toolkit';
+import { Button, Label, type ListConfig, Spacer, Toolbar } from '../../toolkit';
 import type { Members as MembersModel } from '../model/Members';
 import type { Members as MembersStore } from '../store/Members';
 import { AppConfig } from '../util/AppConfig';
@@ -107,7 +107,6 @@ export class Members extends ZVList<MembersModel> {
   private readonly prevPageButton: Button;
   private readonly pageLabel: Label;
   private readonly nextPageButton: Button;
-  private title: string;
 
   constructor(config: MembersViewConfig) {
     const resource = new Resource(AppConfig.getLiferayLocale());
@@ -124,7 +123,7 @@ export class Members extends ZVList<MembersModel> {
     this.Resource = resource;
     this.group = config.group;
     this.groupId = GroupTree.readInteger(config.group.grp_id);
-    this.title = resource.get('Members');
+    this.setTitle(resource.get('Members'));
     this.pageText = resource.get('Page');
 
     this.prevPageButton = new Button({
@@ -184,19 +183,6 @@ export class Members extends ZVList<MembersModel> {
 
   override getStore(): MembersStore | null {
     return super.getStore() as MembersStore | null;
-  }
-
-  getTitle(): string {
-    return this.title;
-  }
-
-  /** Formatted text; the title bar follows while this screen is the one shown. */
-  setTitle(title: string): void {
-    this.title = title;
-    const frame = this.parent;
-    if (frame instanceof NavigationView && frame.getActiveItem() === this) {
-      frame.getNavigationBar().setTitle(title);
-    }
   }
 
   /** The paging parts, for tests and the controllers. */

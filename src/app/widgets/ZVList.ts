@@ -1,4 +1,4 @@
-import { List, type ListConfig, type Model } from '../../toolkit';
+import { List, type ListConfig, type Model, NavigationView } from '../../toolkit';
 
 /** The platform the app runs on, as far as the lists care. */
 export type ZVListPlatform = 'ios' | 'android' | 'web';
@@ -34,9 +34,24 @@ export class ZVList<M extends Model = Model> extends List<M> {
     return ZVList.platform;
   }
 
+  private title = '';
+
   constructor(config: ListConfig<M>) {
     super({ ...config, infinite: ZVList.platform !== 'ios' });
     Object.assign(this.scroller.style, SCROLLER_STYLE);
+  }
+
+  getTitle(): string {
+    return this.title;
+  }
+
+  /** Formatted text; the title bar follows while this screen is the one shown. */
+  setTitle(title: string): void {
+    this.title = title;
+    const frame = this.parent;
+    if (frame instanceof NavigationView && frame.getActiveItem() === this) {
+      frame.getNavigationBar().setTitle(title);
+    }
   }
 
   /** Scrolls to the end at once, then to the top at once, then redraws every row. */
