@@ -12,13 +12,11 @@ import { AppConfig } from '../util/AppConfig';
 import { AppVersion } from '../util/AppVersion';
 import { IconUtils } from '../util/IconUtils';
 import { ZVList } from '../widgets/ZVList';
+import { iconRow } from './iconRow';
 import { Resource } from './Resource';
 
 /** Action of the toolbar button that opens the list of all alarms. */
 export const ALL_ALARMS_ACTION = 'goAllAlarms';
-
-/** Name of the in-row button that opens the group's alarm list. */
-export const ROW_ALARM_BUTTON_NAME = 'alarm';
 
 /** Store id of the application's shared, never-filled groups store. */
 const SHARED_STORE_ID = 'Groups';
@@ -115,51 +113,14 @@ export class Groups extends ZVList<GroupsModel> {
 
 /** One row: icon, alarm button, name, counts. */
 function groupRow(record: GroupsModel, membersText: string, alarmsText: string): Node {
-  const row = document.createElement('div');
-  row.className = 'zvListItem';
-  Object.assign(row.style, {
-    display: 'flex',
-    alignItems: 'center',
-    gap: '6px',
-    height: '100%',
-    padding: '0 6px',
-    boxSizing: 'border-box',
+  return iconRow({
+    rowClass: 'zvGroupRow',
+    iconClass: 'zvGroupIcon',
+    iconSrc: IconUtils.getGroupIcon(record.getData()),
+    alarmLabel: alarmsText,
+    name: asText(record.get('name')),
+    detail:
+      `${asText(record.get('numDescendants'))} ${membersText.toLowerCase()}, ` +
+      `${asText(record.get('totalAlarms'))} ${alarmsText.toLowerCase()}`,
   });
-
-  const icon = document.createElement('img');
-  icon.className = 'zvGroupIcon';
-  icon.alt = '';
-  icon.width = 32;
-  icon.height = 32;
-  icon.src = IconUtils.getGroupIcon(record.getData());
-
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.name = ROW_ALARM_BUTTON_NAME;
-  button.className = 'zvRowAlarmButton';
-  button.textContent = ':';
-  button.setAttribute('aria-label', alarmsText);
-  Object.assign(button.style, { marginTop: '2px', minWidth: '44px', minHeight: '44px' });
-
-  const text = document.createElement('div');
-  Object.assign(text.style, { minWidth: '0', flex: '1 1 auto', overflow: 'hidden' });
-  const name = document.createElement('div');
-  name.className = 'zvListOne';
-  name.textContent = asText(record.get('name'));
-  const counts = document.createElement('div');
-  counts.className = 'groupListTwo';
-  counts.textContent =
-    `${asText(record.get('numDescendants'))} ${membersText.toLowerCase()}, ` +
-    `${asText(record.get('totalAlarms'))} ${alarmsText.toLowerCase()}`;
-  for (const line of [name, counts]) {
-    Object.assign(line.style, {
-      whiteSpace: 'nowrap',
-      overflow: 'hidden',
-      textOverflow: 'ellipsis',
-    });
-  }
-  text.append(name, counts);
-
-  row.append(icon, button, text);
-  return row;
 }

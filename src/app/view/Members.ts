@@ -5,6 +5,7 @@ import { AppConfig } from '../util/AppConfig';
 import { type GroupObject, GroupTree } from '../util/GroupTree';
 import { IconUtils } from '../util/IconUtils';
 import { ZVList } from '../widgets/ZVList';
+import { iconRow } from './iconRow';
 import { Resource } from './Resource';
 import './Members.css';
 
@@ -22,9 +23,6 @@ export const MembersElementId = {
   pageLabel: 'pageLbl',
   nextPage: 'nextPageBtn',
 } as const;
-
-/** Name of the in-row button that opens the member's alarm list. */
-export const ROW_ALARM_BUTTON_NAME = 'alarm';
 
 /** Members per page of a members reply. */
 export const MEMBERS_PAGE_SIZE = 100;
@@ -206,33 +204,12 @@ export class Members extends ZVList<MembersModel> {
 
 /** One row: device icon, alarm button, name, alarm count. */
 function memberRow(record: MembersModel, alarmsText: string): Node {
-  const row = document.createElement('div');
-  row.className = 'zvListItem zvMemberRow';
-
-  const icon = document.createElement('img');
-  icon.className = 'zvMemberIcon';
-  icon.alt = '';
-  icon.width = 32;
-  icon.height = 32;
-  icon.src = IconUtils.getDeviceIcon(record.getData());
-
-  const button = document.createElement('button');
-  button.type = 'button';
-  button.name = ROW_ALARM_BUTTON_NAME;
-  button.className = 'zvRowAlarmButton';
-  button.textContent = ':';
-  button.setAttribute('aria-label', alarmsText);
-
-  const text = document.createElement('div');
-  text.className = 'zvMemberText';
-  const name = document.createElement('div');
-  name.className = 'zvListOne';
-  name.textContent = asText(record.get('name'));
-  const count = document.createElement('div');
-  count.className = 'groupListTwo';
-  count.textContent = `${asText(record.get('totalAlarms'))} ${alarmsText.toLowerCase()}`;
-  text.append(name, count);
-
-  row.append(icon, button, text);
-  return row;
+  return iconRow({
+    rowClass: 'zvMemberRow',
+    iconClass: 'zvMemberIcon',
+    iconSrc: IconUtils.getDeviceIcon(record.getData()),
+    alarmLabel: alarmsText,
+    name: asText(record.get('name')),
+    detail: `${asText(record.get('totalAlarms'))} ${alarmsText.toLowerCase()}`,
+  });
 }
