@@ -3,60 +3,18 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Groups as GroupsStore } from '../../../src/app/store/Groups';
 import { Members as MembersStore } from '../../../src/app/store/Members';
 import { AppVersion } from '../../../src/app/util/AppVersion';
-import type { AppServices } from '../../../src/app/util/Services';
 import { Groups as GroupsView } from '../../../src/app/view/Groups';
 import { Members as MembersView } from '../../../src/app/view/Members';
+import { BusyOverlay, Component, type StoreClass, type ViewClass } from '../../../src/toolkit';
 import {
-  BusyOverlay,
-  Component,
-  Controller,
-  Model,
-  Store,
-  type StoreClass,
-  type ViewClass,
-} from '../../../src/toolkit';
-import { group, type Harness, makeHarness, treeReply } from './inventoryHarness';
-
-/** Stands in for the alarm store: remembers how it was made, set up and loaded. */
-class FakeAlarmsStore extends Store {
-  static made: FakeAlarmsStore[] = [];
-  loads = 0;
-  constructor(readonly config: { storeId?: string; name?: string; allalarmsbtn?: boolean }) {
-    super({
-      model: Model,
-      storeId: config.storeId,
-      params: [
-        ['action', 'getalarms'],
-        ['alarmsfor', 'group'],
-        ['grpid', 0],
-        ['csid', 0],
-      ],
-    });
-    if (!config.storeId) FakeAlarmsStore.made.push(this);
-  }
-  override load(): void {
-    this.loads += 1;
-  }
-}
-
-const firstLoads: unknown[] = [];
-
-// Opens a list as the real list control does: the store made, its filter set, its first load heard.
-class FakeAlarmsController extends Controller<AppServices> {
-  onAlarmStoreLoadCreateAlarmView = (store: unknown): void => {
-    firstLoads.push(store);
-  };
-
-  openAlarmList(
-    config: { name?: string; allalarmsbtn?: boolean },
-    setUp?: (store: FakeAlarmsStore) => void,
-  ): void {
-    const store = new FakeAlarmsStore(config);
-    setUp?.(store);
-    store.on('load', this.onAlarmStoreLoadCreateAlarmView);
-    store.load();
-  }
-}
+  FakeAlarmsController,
+  FakeAlarmsStore,
+  firstLoads,
+  group,
+  type Harness,
+  makeHarness,
+  treeReply,
+} from './inventoryHarness';
 
 class MembersScreen extends Component {
   static override xtype = 'zvmembersview';

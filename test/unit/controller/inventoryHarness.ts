@@ -23,8 +23,10 @@ import {
   ComponentQuery,
   type ControllerClass,
   Controller,
+  Model,
   Msg,
   NavigationView,
+  Store,
   type StoreClass,
   type ViewClass,
   Viewport,
@@ -211,6 +213,52 @@ export class LoginScreen extends NavigationView {
 }
 
 /** A controller that records the notification road being taken. */
+/** Stands in for the alarm store: remembers how it was made, set up and loaded. */
+export class FakeAlarmsStore extends Store {
+  static made: FakeAlarmsStore[] = [];
+  loads = 0;
+  constructor(readonly config: { storeId?: string; name?: string; allalarmsbtn?: boolean }) {
+    super({
+      model: Model,
+      storeId: config.storeId,
+      params: [
+        ['action', 'getalarms'],
+        ['alarmsfor', 'group'],
+        ['grpid', 0],
+        ['csid', 0],
+      ],
+    });
+    if (!config.storeId) FakeAlarmsStore.made.push(this);
+  }
+  override load(): void {
+    this.loads += 1;
+  }
+  /** The filter the creator set. */
+  filter(): Record<string, unknown> {
+    return Object.fromEntries(this.getParams().slice(1));
+  }
+}
+
+/** The stores whose first load reached the Alarms controller. */
+export const firstLoads: unknown[] = [];
+
+// Opens a list as the real list control does: the store made, its filter set, its first load heard.
+export class FakeAlarmsController extends Controller<AppServices> {
+  onAlarmStoreLoadCreateAlarmView = (store: unknown): void => {
+    firstLoads.push(store);
+  };
+
+  openAlarmList(
+    config: { name?: string; allalarmsbtn?: boolean },
+    setUp?: (store: FakeAlarmsStore) => void,
+  ): void {
+    const store = new FakeAlarmsStore(config);
+    setUp?.(store);
+    store.on('load', this.onAlarmStoreLoadCreateAlarmView);
+    store.load();
+  }
+}
+
 /** A Login controller that notes when the back key's exit is attached again. */
 export function loginController(log: string[]): ControllerClass<AppServices> {
   return class extends Controller<AppServices> {
