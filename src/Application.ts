@@ -17,6 +17,7 @@ import { AppVersion } from './app/util/AppVersion';
 import { ALARM_ID, LOGGED_IN } from './app/util/StoredKeys';
 import type { AppServices } from './app/util/Services';
 import { getParameterByName } from './app/util/UrlParams';
+import { AlarmAnnotation as AlarmAnnotationController } from './app/controller/AlarmAnnotation';
 import { Alarms as AlarmsController } from './app/controller/Alarms';
 import { AlarmDetail as AlarmDetailController } from './app/controller/AlarmDetail';
 import { AssignToList as AssignToListController } from './app/controller/AssignToList';
@@ -26,16 +27,19 @@ import { Login as LoginController } from './app/controller/Login';
 import { Main as MainController } from './app/controller/Main';
 import { MemberDetail as MemberDetailController } from './app/controller/MemberDetail';
 import { Members as MembersController } from './app/controller/Members';
+import { AlarmAnnotation as AlarmAnnotationModel } from './app/model/AlarmAnnotation';
 import { Alarms as AlarmsModel } from './app/model/Alarms';
 import { AssignToList as AssignToListModel } from './app/model/AssignToList';
 import { Groups as GroupsModel } from './app/model/Groups';
 import { LocLogin as LocLoginModel } from './app/model/LocLogin';
 import { Members as MembersModel } from './app/model/Members';
+import { AlarmAnnotation as AlarmAnnotationStore } from './app/store/AlarmAnnotation';
 import { Alarms as AlarmsStore } from './app/store/Alarms';
 import { AssignToList as AssignToListStore } from './app/store/AssignToList';
 import { Groups as GroupsStore } from './app/store/Groups';
 import { LocLogin as LocLoginStore } from './app/store/LocLogin';
 import { Members as MembersStore } from './app/store/Members';
+import { AlarmAnnotation as AlarmAnnotationView } from './app/view/AlarmAnnotation';
 import { Alarms as AlarmsView } from './app/view/Alarms';
 import { AlarmDetail as AlarmDetailView } from './app/view/AlarmDetail';
 import { AssignToList as AssignToListView } from './app/view/AssignToList';
@@ -92,6 +96,7 @@ export function createApplication(services: AppServices): ZVApplication {
       ['Alarms', AlarmsView],
       ['AlarmDetail', AlarmDetailView],
       ['AssignToList', AssignToListView],
+      ['AlarmAnnotation', AlarmAnnotationView],
       ['About', AboutView],
     ],
     stores: [
@@ -100,6 +105,7 @@ export function createApplication(services: AppServices): ZVApplication {
       ['Members', MembersStore],
       ['AssignToList', AssignToListStore],
       ['LocLogin', LocLoginStore],
+      ['AlarmAnnotation', AlarmAnnotationStore],
     ],
     models: [
       ['Groups', GroupsModel],
@@ -107,6 +113,7 @@ export function createApplication(services: AppServices): ZVApplication {
       ['Members', MembersModel],
       ['AssignToList', AssignToListModel],
       ['LocLogin', LocLoginModel],
+      ['AlarmAnnotation', AlarmAnnotationModel],
     ],
     controllers: [
       ['Login', LoginController],
@@ -118,6 +125,7 @@ export function createApplication(services: AppServices): ZVApplication {
       ['AssignToList', AssignToListController],
       ['Members', MembersController],
       ['MemberDetail', MemberDetailController],
+      ['AlarmAnnotation', AlarmAnnotationController],
     ],
     launch,
   });

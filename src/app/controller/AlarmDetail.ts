@@ -7,6 +7,7 @@ import {
   Controller,
   Msg,
   type NavigationView,
+  type TextAreaField,
   Viewport,
 } from '../../toolkit';
 import type { Alarms as AlarmsModel } from '../model/Alarms';
@@ -16,6 +17,7 @@ import { AppVersion } from '../util/AppVersion';
 import { ErrorUtils } from '../util/ErrorUtils';
 import type { AppServices } from '../util/Services';
 import { ALARM_ID } from '../util/StoredKeys';
+import { AlarmAnnotation as AlarmAnnotationView } from '../view/AlarmAnnotation';
 import { AlarmDetail as AlarmDetailView } from '../view/AlarmDetail';
 import type { Alarms as AlarmsView } from '../view/Alarms';
 import { Groups as GroupsView } from '../view/Groups';
@@ -31,6 +33,10 @@ const ASSIGN_ALARMS_ACTION = 'asgnalarms';
 const ALARMS_FOR_MEMBER = 'member';
 /** Time-out of the single-alarm requests: the transport's usual one. */
 const REQUEST_TIMEOUT_MS = DEFAULT_TIMEOUT_MS;
+/** The portal operation that gives an alarm's annotations. */
+const GET_ANNOTATIONS_ACTION = 'getalarmanno';
+/** The annotation fetch's overlay text: English in every language, so it is not looked up. */
+const LOADING_ANNOTATIONS_TEXT = 'Loading annotations...';
 
 /** The assign-to pop-up, shown next to the tapped button. */
 type AnchoredPopup = Component & { showBy(anchor: Component): void };
@@ -74,7 +80,9 @@ export function findAlarm(records: readonly AlarmsModel[], pelid: string): Alarm
  * `asgnalarms` requests naming its member, pops the screen after an acknowledge and refreshes it
  * after an accept from the alarm list's store (`zvalarmsview`) or a fresh all-alarms store, and
  * shows the assign-to pop-up (`zvassigntolistview`) by the assign button. `showAlarmDetailView`
- * opens an alarm from outside the alarm list, building the frame when none stands.
+ * opens an alarm from outside the alarm list, building the frame when none stands. The annotate
+ * button fetches the alarm's annotations (`getalarmanno`) into the one annotation pop-up of the
+ * run (`zvalarmannotationview`), next to the button.
  */
 export class AlarmDetail extends Controller<AppServices> {
   static override refs = {
@@ -195,8 +203,37 @@ export class AlarmDetail extends Controller<AppServices> {
     if (isAnchoredPopup(popup)) popup.showBy(button);
   }
 
-  /** The annotate button; its pop-up does not exist yet, so the tap does nothing. */
-  doAlarmAnnotationView(): void {}
+  /** Fetches the shown alarm's annotations and shows them in the pop-up by the button. */
+  doAlarmAnnotationView(button: Button): void {
+    const detail = this.getDetailView();
+    const mainView = this.getMainView();
+    if (!detail || !mainView) return;
+    const pelid = textOf(detail.alarmRecord.get('pelid'));
+    BusyOverlay.show('app', LOADING_ANNOTATIONS_TEXT);
+    this.send(
+      [
+        ['action', GET_ANNOTATIONS_ACTION],
+        ['pelid', pelid],
+      ],
+      (ok, reply) => {
+        BusyOverlay.hide('app');
+        // Logged out meanwhile: the reply has no screen left to act on.
+        if (mainView.isDestroyed()) return;
+        if (!ok || !reply) {
+          Msg.alert(
+            this.text('Load Failed'),
+            this.text(
+              'Could not get alarm annotations. Check the status of your network connection and server.',
+            ),
+          );
+        } else if (reply.success !== true) {
+          ErrorUtils.handleError(this.text('Error'), reply.msg);
+        } else if (!detail.isDestroyed() && !button.isDestroyed()) {
+          this.showAnnotations(button, pelid, reply.data);
+        }
+      },
+    );
+  }
 
   // ---- Opening an alarm from outside the list -----------------------------------------------
 
@@ -223,6 +260,20 @@ export class AlarmDetail extends Controller<AppServices> {
   }
 
   // ---- Helpers ------------------------------------------------------------------------------
+
+  /** The one annotation pop-up of the run, made at the first fetch, filled and shown by the button. */
+  private showAnnotations(button: Button, pelid: string, data: unknown): void {
+    const held = this.getRef<AlarmAnnotationView>('alarmAnnotationView');
+    const popup = held && !held.isDestroyed() ? held : new AlarmAnnotationView();
+    popup.pelid = pelid;
+    const annotations =
+      typeof data === 'object' && data !== null
+        ? (data as Record<string, unknown>).annotation
+        : undefined;
+    popup.getStore()?.setData(annotations);
+    this.getRef<TextAreaField>('annoTextArea')?.blur();
+    popup.showBy(button);
+  }
 
   /** Back to the screen beneath; a list there is reloaded as it stands. No timer changes. */
   private afterAcknowledge(mainView: NavigationView, detail: AlarmDetailView): void {

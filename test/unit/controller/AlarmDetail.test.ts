@@ -295,11 +295,13 @@ describe('AlarmDetail controller: assign and annotate', () => {
     expect(popup).toBeInstanceOf(Panel);
   });
 
-  it('sends nothing for a tap on annotate', () => {
+  it("asks the portal for the shown alarm's annotations on annotate", () => {
     detailOverList();
-    const before = h.transport.sent.length;
     tap('annotateAlarm');
-    expect(h.transport.sent).toHaveLength(before);
+    expect(queryOf(h.transport.only('getalarmanno'))).toEqual([
+      ['action', 'getalarmanno'],
+      ['pelid', 'B'],
+    ]);
     expect(dialog()).toBeUndefined();
   });
 });

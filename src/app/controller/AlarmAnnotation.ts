@@ -1,0 +1,158 @@
+import { DEFAULT_TIMEOUT_MS, type PortalReply, type RequestParams } from '../../platform';
+import {
+  type Application,
+  BusyOverlay,
+  type Button,
+  Controller,
+  htmlEncode,
+  Msg,
+  type NavigationView,
+  type TextAreaField,
+} from '../../toolkit';
+import { AppConfig } from '../util/AppConfig';
+import type { AppServices } from '../util/Services';
+import type { AlarmAnnotation as AlarmAnnotationView } from '../view/AlarmAnnotation';
+import type { AlarmDetail as AlarmDetailView } from '../view/AlarmDetail';
+import { Resource } from './Resource';
+
+/** The portal operation that adds an annotation to an alarm. */
+const ADD_ANNOTATION_ACTION = 'addalarmanno';
+/** Time-out of the request: the transport's usual one. */
+const REQUEST_TIMEOUT_MS = DEFAULT_TIMEOUT_MS;
+/** Screen type of the alarm detail screen, which an added annotation updates. */
+const ALARM_DETAIL_VIEW_TYPE = 'zvalarmdetailview';
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * AlarmAnnotation controller: drives the annotation pop-up (`zvalarmannotationview`) that the
+ * AlarmDetail controller fills and shows. Each showing starts with an empty text area and OK
+ * disabled; OK is enabled while the text area holds text. OK sends `addalarmanno` and, on
+ * success, shows the new text as the detail screen's last annotation (on top of the frame,
+ * `zvmainview`) and hides the pop-up; a refusal is shown as the portal worded it.
+ */
+export class AlarmAnnotation extends Controller<AppServices> {
+  static override refs = {
+    mainView: 'zvmainview',
+    alarmAnnotationView: 'zvalarmannotationview',
+    annoTextArea: '#zvAlarmAnnotationTextAreaField',
+    annoCancelButton: 'button[action=cancelanno]',
+    annoOKButton: 'button[action=okanno]',
+  };
+
+  static override control = {
+    alarmAnnotationView: { show: 'alarmAnnotationViewOnShow' },
+    annoTextArea: { keyup: 'annoTextAreaKeyup', clearicontap: 'annoTextAreaClearicontap' },
+    annoCancelButton: { tap: 'doAnnoCancel' },
+    annoOKButton: { tap: 'doAnnoOK' },
+  };
+
+  Resource = new Resource(AppConfig.getLiferayLocale());
+
+  constructor(application: Application<AppServices>, services: AppServices) {
+    super(application, services);
+    this.setLocale();
+  }
+
+  setLocale(): void {
+    this.Resource = new Resource(AppConfig.getLiferayLocale());
+  }
+
+  /** Every showing starts afresh: what was typed last time is gone. */
+  alarmAnnotationViewOnShow(): void {
+    this.getTextArea()?.setValue('');
+    this.getOkButton()?.disable();
+  }
+
+  /** OK while there is text; blanks count as text. */
+  annoTextAreaKeyup(textArea: TextAreaField): void {
+    this.getOkButton()?.setDisabled(textArea.getValue() === '');
+  }
+
+  /** The text area has emptied itself. */
+  annoTextAreaClearicontap(): void {
+    this.getOkButton()?.disable();
+  }
+
+  /** Hides the pop-up; nothing is sent. */
+  doAnnoCancel(): void {
+    this.getPopup()?.hide();
+  }
+
+  /** Sends the text as typed; on success the detail screen shows it and the pop-up goes. */
+  doAnnoOK(): void {
+    const popup = this.getPopup();
+    if (!popup) return;
+    const pelid = popup.pelid;
+    const annotation = popup.getTextArea().getValue();
+    const title = this.text('Error');
+    if (pelid === '' || annotation === '') {
+      Msg.alert(title, this.text('Error adding annotation.'));
+      return;
+    }
+    const mainView = this.getRef<NavigationView>('mainView');
+    BusyOverlay.show('app', this.text('Loading annotations...'));
+    this.send(
+      [
+        ['action', ADD_ANNOTATION_ACTION],
+        ['anno', annotation],
+        ['pelid', pelid],
+      ],
+      (ok, reply) => {
+        BusyOverlay.hide('app');
+        // Logged out meanwhile: the reply has no screen left to act on.
+        if (!mainView || mainView.isDestroyed()) return;
+        // Both failures keep the pop-up and its text for another try.
+        if (!ok || !reply) {
+          Msg.alert(title, this.text('HTTP error adding annotation.'));
+        } else if (reply.success !== true) {
+          // The portal's own words, a session keyword included: this alert interprets nothing.
+          Msg.alert(title, htmlEncode(textOf(reply.msg)));
+        } else {
+          this.showAdded(mainView, annotation);
+          popup.hide();
+        }
+      },
+    );
+  }
+
+  // ---- Helpers ------------------------------------------------------------------------------
+
+  /** The detail screen on top shows the new text as its last annotation; nothing is fetched. */
+  private showAdded(mainView: NavigationView, annotation: string): void {
+    const shown = mainView.getActiveItem();
+    if (!shown || shown.isDestroyed() || !shown.isXType(ALARM_DETAIL_VIEW_TYPE)) return;
+    const detail = shown as AlarmDetailView;
+    const record = detail.alarmRecord;
+    record.set('annotation', annotation);
+    detail.updateAlarmRecord(record);
+  }
+
+  private send(params: RequestParams, callback: (ok: boolean, reply?: PortalReply) => void): void {
+    this.services.transport.request({
+      url: AppConfig.getBaseUrl(),
+      params,
+      timeout: REQUEST_TIMEOUT_MS,
+      callback,
+    });
+  }
+
+  private getPopup(): AlarmAnnotationView | undefined {
+    const popup = this.getRef<AlarmAnnotationView>('alarmAnnotationView');
+    return popup && !popup.isDestroyed() ? popup : undefined;
+  }
+
+  private getTextArea(): TextAreaField | undefined {
+    return this.getRef<TextAreaField>('annoTextArea');
+  }
+
+  private getOkButton(): Button | undefined {
+    return this.getRef<Button>('annoOKButton');
+  }
+
+  private text(key: string): string {
+    return this.Resource.get(key);
+  }
+}
