@@ -229,6 +229,16 @@ describe('opening the annotations', () => {
     },
   );
 
+  it('shows no pop-up when the detail screen went back meanwhile', () => {
+    detailOfB();
+    tap('annotateAlarm');
+    h.mainView.pop();
+    h.transport.reply(h.transport.only('getalarmanno'), annotationsReply(TWO_ANNOTATIONS));
+    expect(appOverlay()).toBeUndefined();
+    expect(popup()).toBeUndefined();
+    expect(dialog()).toBeUndefined();
+  });
+
   it('drops a reply that comes after the frame is gone', () => {
     detailOfB();
     tap('annotateAlarm');
