@@ -6,6 +6,11 @@
 import { createPlatformServices, globalBrowserLocale } from './platform';
 import { Msg, Viewport } from './toolkit';
 import { BundleRegistry } from './app/util/BundleRegistry';
+// The layers' lookups register their translated bundles, which the boot loads before the application.
+import './app/controller/Resource';
+import './app/store/Resource';
+import './app/util/Resource';
+import './app/view/Resource';
 import { Services } from './app/util/Services';
 import { ZVList } from './app/widgets/ZVList';
 import './app/app.css';

@@ -1,4 +1,7 @@
 import type { BundleTable } from '../util/BundleRegistryClass';
 
-/** English texts of the store layer: every text equals its key, so the table stays empty. */
-export const QdResourceBundle: BundleTable = {};
+/** English texts of the store layer, written by scripts/bundle-keys.mjs from the code. */
+export const QdResourceBundle: BundleTable = {
+  'Unsupported action: {0}': 'Unsupported action: {0}',
+  '{0} failed': '{0} failed',
+};
