@@ -1,9 +1,11 @@
 /**
- * Boot: the device services, the device language's texts, the toolkit's root, then the
- * application. The application module is loaded only after the texts, because its singletons
- * build their text lookups the moment they come into being.
+ * Boot: the device services, the push glue `app`, the device language's texts, the toolkit's
+ * root, then the application. The application module is loaded only after the texts, because
+ * its singletons build their text lookups the moment they come into being.
  */
-import { createPlatformServices, globalBrowserLocale } from './platform';
+import { createPlatformServices, globalBrowserLocale, isNativeShell } from './platform';
+import { PushUtil } from './PushUtil';
+import type { ZVApplication } from './Application';
 import { Msg, Viewport } from './toolkit';
 import { BundleRegistry } from './app/util/BundleRegistry';
 // The layers' lookups register their translated bundles, which the boot loads before the application.
@@ -18,6 +20,18 @@ import './app/app.css';
 async function boot(): Promise<void> {
   const services = await createPlatformServices();
   Services.install(services);
+  // The application is made after the glue, which finds the controllers through it.
+  const started: { application?: ZVApplication } = {};
+  const app = new PushUtil({
+    pushPlugin: services.push,
+    deviceShell: services.deviceShell,
+    // Outside the shell there is no device plug-in, so nothing registers.
+    device: isNativeShell() ? { platform: services.deviceShell.platform } : undefined,
+    keyValueStore: services.keyValueStore,
+    getController: (name) => started.application?.getController(name),
+  });
+  // The push plug-in reaches the glue's handlers by name, on the page's global object.
+  (window as unknown as { app: PushUtil }).app = app;
   const platform = services.deviceShell.platform;
   ZVList.setPlatform(platform === 'desktop' ? 'web' : platform);
   Viewport.mount().setPlatformLook(platform);
@@ -34,9 +48,11 @@ async function boot(): Promise<void> {
   });
   await LocLogin.preload(services.credentialStore);
   const application = createApplication(services);
+  started.application = application;
   // The application object is the app's name on the page, as the shell and the tests know it.
   (window as unknown as { ZV: unknown }).ZV = application;
   application.start();
+  app.onLaunched();
 }
 
 void boot();

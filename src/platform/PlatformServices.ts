@@ -2,6 +2,7 @@ import type { CredentialStore } from './CredentialStore';
 import type { DeviceShell } from './DeviceShell';
 import type { JsonpTransport } from './JsonpTransport';
 import type { KeyValueStore } from './KeyValueStore';
+import type { PushPlugin } from './PushNotifications';
 import type { Timers } from './Timers';
 import type { ZvAuthPlugin } from './ZvAuthPlugin';
 
@@ -19,4 +20,6 @@ export interface PlatformServices {
   deviceShell: DeviceShell;
   /** The iOS certificate plug-in called before an HTTPS login. */
   zvAuth: ZvAuthPlugin;
+  /** The push plug-in: registration and notifications. */
+  push: PushPlugin;
 }

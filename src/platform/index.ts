@@ -8,6 +8,7 @@ import { WebCredentialStore } from './WebCredentialStore';
 import { WebDeviceShell } from './WebDeviceShell';
 import { WebJsonpTransport } from './WebJsonpTransport';
 import { WebKeyValueStore } from './WebKeyValueStore';
+import { WebPushNotifications } from './WebPushNotifications';
 import { WebZvAuthPlugin } from './WebZvAuthPlugin';
 
 export type { CredentialStore } from './CredentialStore';
@@ -24,6 +25,13 @@ export type {
 export { DEFAULT_TIMEOUT_MS } from './JsonpTransport';
 export type { KeyValueStore } from './KeyValueStore';
 export type { PlatformServices } from './PlatformServices';
+export type {
+  AndroidPushEvent,
+  ApplePushEvent,
+  PushPlugin,
+  PushRegisterOptions,
+  PushRegisterResult,
+} from './PushNotifications';
 export type { TimerHandle, Timers } from './Timers';
 export type { ZvAuthPlugin } from './ZvAuthPlugin';
 export { globalBrowserLocale, toLanguageCode } from './deviceLocale';
@@ -31,6 +39,7 @@ export { buildQuery, encodeQueryComponent, parseJsonpBody } from './jsonpEnvelop
 
 // Fakes and the Node transport, for tests.
 export { FakeDeviceShell } from './FakeDeviceShell';
+export { FakePushNotifications } from './FakePushNotifications';
 export { FakeTimers } from './FakeTimers';
 export { MemoryCredentialStore } from './MemoryCredentialStore';
 export { MemoryKeyValueStore } from './MemoryKeyValueStore';
@@ -40,7 +49,8 @@ interface CapacitorGlobal {
   isNativePlatform?(): boolean;
 }
 
-function isNativeShell(): boolean {
+/** Whether the app runs inside the native shell, where the device plug-ins exist. */
+export function isNativeShell(): boolean {
   const capacitor = (globalThis as { Capacitor?: CapacitorGlobal }).Capacitor;
   return capacitor?.isNativePlatform?.() === true;
 }
@@ -55,6 +65,7 @@ function createWebServices(): PlatformServices {
     credentialStore: new WebCredentialStore(),
     deviceShell: new WebDeviceShell({ keyValueStore }),
     zvAuth: new WebZvAuthPlugin(),
+    push: new WebPushNotifications(),
   };
 }
 

@@ -6,6 +6,7 @@ import { BrowserTimers } from './BrowserTimers';
 import { NativeCredentialStore } from './NativeCredentialStore';
 import { NativeDeviceShell } from './NativeDeviceShell';
 import { NativeKeyValueStore } from './NativeKeyValueStore';
+import { NativePushNotifications } from './NativePushNotifications';
 import { NativeZvAuthPlugin } from './NativeZvAuthPlugin';
 import type { PlatformServices } from './PlatformServices';
 import { WebJsonpTransport } from './WebJsonpTransport';
@@ -24,5 +25,6 @@ export async function createNativeServices(): Promise<PlatformServices> {
     credentialStore: new NativeCredentialStore(),
     deviceShell,
     zvAuth: new NativeZvAuthPlugin(),
+    push: new NativePushNotifications(),
   };
 }

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   FakeDeviceShell,
+  FakePushNotifications,
   FakeTimers,
   MemoryCredentialStore,
   MemoryKeyValueStore,
@@ -42,6 +43,7 @@ beforeEach(() => {
     credentialStore: new MemoryCredentialStore(),
     deviceShell: new FakeDeviceShell(),
     zvAuth: { loginWithBadCert: async () => undefined },
+    push: new FakePushNotifications(),
   };
   Services.install(services);
   document.body.replaceChildren();

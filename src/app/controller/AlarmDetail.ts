@@ -5,24 +5,29 @@ import {
   type Button,
   type Component,
   Controller,
+  htmlEncode,
   Msg,
   type NavigationView,
   type TextAreaField,
   Viewport,
 } from '../../toolkit';
 import type { Alarms as AlarmsModel } from '../model/Alarms';
-import { Alarms as AlarmsStore } from '../store/Alarms';
+import { type AlarmLoadOutcome, Alarms as AlarmsStore } from '../store/Alarms';
+import type { LocLogin as LocLoginStore } from '../store/LocLogin';
 import { AppConfig } from '../util/AppConfig';
 import { AppVersion } from '../util/AppVersion';
 import { ErrorUtils } from '../util/ErrorUtils';
 import type { AppServices } from '../util/Services';
-import { ALARM_ID } from '../util/StoredKeys';
+import { ALARM_ID, LOGGED_IN, MESSAGE } from '../util/StoredKeys';
 import { AlarmAnnotation as AlarmAnnotationView } from '../view/AlarmAnnotation';
 import { AlarmDetail as AlarmDetailView } from '../view/AlarmDetail';
 import type { Alarms as AlarmsView } from '../view/Alarms';
 import { Groups as GroupsView } from '../view/Groups';
 import { Main as MainView } from '../view/Main';
+import type { Alarms } from './Alarms';
+import type { Data } from './Data';
 import type { Login } from './Login';
+import type { Main } from './Main';
 import { Resource } from './Resource';
 
 /** The portal operation that acknowledges (clears) alarms. */
@@ -31,6 +36,15 @@ const ACK_ALARMS_ACTION = 'ackalarms';
 const ASSIGN_ALARMS_ACTION = 'asgnalarms';
 /** A single-alarm request always names the alarm's member. */
 const ALARMS_FOR_MEMBER = 'member';
+/** The lookup's request parameter that names the notified alarm. */
+const NOTIFICATION_ALARM_ID_PARAM = 'notificationAlarmId';
+/** The portal's `msg` when it no longer knows the session. */
+const NO_USER_PRINCIPAL = 'NOUSERPRINCIPAL';
+/** The reasons of a failed lookup, by the transport's failure word. */
+const LOOKUP_FAILURE_REASONS: Readonly<Record<string, string>> = {
+  error: 'Check the status of your network connection and server.',
+  timeout: 'Request timed out. Check the status of your network connection and server.',
+};
 /** Time-out of the single-alarm requests: the transport's usual one. */
 const REQUEST_TIMEOUT_MS = DEFAULT_TIMEOUT_MS;
 /** The portal operation that gives an alarm's annotations. */
@@ -72,6 +86,43 @@ export function newAllAlarmsStore(): AlarmsStore {
 export function findAlarm(records: readonly AlarmsModel[], pelid: string): AlarmsModel | undefined {
   if (pelid === '') return undefined;
   return records.find((record) => textOf(record.get('pelid')) === pelid);
+}
+
+/**
+ * The notified alarm among a lookup's records: the first whose `pelid` begins with the identifier
+ * (letter case ignored), else the last whose `alarmHistory` names the identifier exactly. An empty
+ * identifier names no alarm.
+ */
+export function findNotifiedAlarm(
+  records: readonly AlarmsModel[],
+  alarmId: string,
+): AlarmsModel | undefined {
+  if (alarmId === '') return undefined;
+  const wanted = alarmId.toLowerCase();
+  const byPrefix = records.find((record) =>
+    textOf(record.get('pelid')).toLowerCase().startsWith(wanted),
+  );
+  if (byPrefix) return byPrefix;
+  let byHistory: AlarmsModel | undefined;
+  for (const record of records) {
+    const history = record.get('alarmHistory');
+    const named =
+      Array.isArray(history) &&
+      history.some(
+        (entry) =>
+          typeof entry === 'object' &&
+          entry !== null &&
+          textOf((entry as Record<string, unknown>).pelid) === alarmId,
+      );
+    if (named) byHistory = record;
+  }
+  if (byHistory) console.log(`onNotificationCallback: ${alarmId} found through alarmHistory`);
+  return byHistory;
+}
+
+/** Fills "{0}", "{1}", ... by position. */
+function fill(template: string, ...values: string[]): string {
+  return template.replace(/\{(\d+)\}/g, (match, index: string) => values[Number(index)] ?? match);
 }
 
 /**
@@ -237,6 +288,57 @@ export class AlarmDetail extends Controller<AppServices> {
 
   // ---- Opening an alarm from outside the list -----------------------------------------------
 
+  /**
+   * Opens the notified alarm (stored under "alarmID") when a user is logged in: looks it up on the
+   * saved server and shows its details. Otherwise the identifier waits for the next login.
+   */
+  onNotificationCallback(): void {
+    const { keyValueStore } = this.services;
+    const alarmId = keyValueStore.getItem(ALARM_ID) ?? '';
+    const message = keyValueStore.getItem(MESSAGE) ?? '';
+    const loggedIn = keyValueStore.getItem(LOGGED_IN);
+    console.log(`onNotificationCallback: alarm ${alarmId}`);
+    const logins = this.getApplication().getStore<LocLoginStore>('LocLogin');
+    const saved = logins?.readSavedLogin();
+    const count = logins?.getCount() ?? 0;
+    // A missing "loggedIn" counts as logged in.
+    if (count === 0 || loggedIn === 'false') {
+      console.log(`onNotificationCallback refused: ${count} saved logins, loggedIn ${loggedIn}`);
+      return;
+    }
+    const server = textOf(saved?.get('server'));
+    if (server === '') return;
+    AppConfig.setBaseServer(server);
+    const lookup = new AlarmsStore();
+    lookup.setParam(NOTIFICATION_ALARM_ID_PARAM, alarmId);
+    lookup.load({
+      callback: (records, operation: AlarmLoadOutcome, success) => {
+        lookup.destroy();
+        // Logged out meanwhile: the answer is nobody's to show.
+        if (keyValueStore.getItem(LOGGED_IN) === 'false') return;
+        if (success) this.openNotifiedAlarm(records, alarmId, message);
+        else this.reportLookupFailure(operation);
+      },
+    });
+  }
+
+  /**
+   * Reports a failed lookup; every refresh timer stops. With `logout`, closing the alert ends the
+   * login as the Logout button does, without asking.
+   */
+  processAlarmError(title: string, error: unknown, logout: boolean): void {
+    this.getApplication().getController<Data>('Data')?.clearIntervals();
+    this.getApplication().getController<Alarms>('Alarms')?.clearIntervals();
+    let reason = '';
+    if (typeof error === 'string' && error !== '') {
+      const known = LOOKUP_FAILURE_REASONS[error];
+      reason = known ? this.text(known) : htmlEncode(error);
+    }
+    Msg.alert(title, reason, () => {
+      if (logout) this.doForcedLogout();
+    });
+  }
+
   /** Shows the alarm on the detail screen, building the frame first when none stands. */
   showAlarmDetailView(record: AlarmsModel): void {
     const viewport = Viewport.get() ?? Viewport.mount();
@@ -260,6 +362,50 @@ export class AlarmDetail extends Controller<AppServices> {
   }
 
   // ---- Helpers ------------------------------------------------------------------------------
+
+  /** A successful lookup: the alarm's details after the configuration, or "Alarm Not Found". */
+  private openNotifiedAlarm(records: AlarmsModel[], alarmId: string, message: string): void {
+    const found = findNotifiedAlarm(records, alarmId);
+    if (found) {
+      const data = this.getApplication().getController<Data>('Data');
+      // Asked every time; the details open whatever its outcome.
+      if (data) data.getAlarmConfigData(() => this.showAlarmDetailView(found));
+      else this.showAlarmDetailView(found);
+    } else if (alarmId !== '') {
+      Msg.alert(
+        this.text('Alarm Not Found'),
+        fill(
+          this.text('Alarm {0} {1}AlarmID: {2} has been cleared or belongs to another server'),
+          htmlEncode(message),
+          '<br/>',
+          htmlEncode(alarmId),
+        ),
+      );
+    }
+    console.log(`onNotificationCallback: removing ${ALARM_ID}`);
+    this.services.keyValueStore.removeItem(ALARM_ID);
+  }
+
+  /** A failed lookup leaves "alarmID" in place for the next login. */
+  private reportLookupFailure(operation: AlarmLoadOutcome): void {
+    const title = this.text('Alarms Load Failed');
+    const reply = operation.reply as PortalReply | undefined;
+    if (reply?.msg === NO_USER_PRINCIPAL) {
+      this.processAlarmError(
+        title,
+        this.text('Session expired or is no longer valid. Please login again.'),
+        true,
+      );
+    } else {
+      this.processAlarmError(title, operation.error ?? '', false);
+    }
+  }
+
+  /** The Logout button's steps without its question; "loggedIn" is "false" afterwards in any case. */
+  private doForcedLogout(): void {
+    this.getApplication().getController<Main>('Main')?.endLogin();
+    this.services.keyValueStore.setItem(LOGGED_IN, 'false');
+  }
 
   /** The one annotation pop-up of the run, made at the first fetch, filled and shown by the button. */
   private showAnnotations(button: Button, pelid: string, data: unknown): void {

@@ -18,6 +18,7 @@ import { type GroupObject, GroupTree } from '../util/GroupTree';
 import type { AppServices } from '../util/Services';
 import { ALARM_ID, LOGGED_IN } from '../util/StoredKeys';
 import { Groups as GroupsView } from '../view/Groups';
+import type { AlarmDetail } from './AlarmDetail';
 import { Resource } from './Resource';
 import type { Login } from './Login';
 
@@ -436,9 +437,7 @@ export class Data extends Controller<AppServices> {
   }
 
   private openNotifiedAlarm(): void {
-    const alarmDetail = this.getApplication().getController('AlarmDetail') as
-      { onNotificationCallback?: () => void } | undefined;
-    alarmDetail?.onNotificationCallback?.();
+    this.getApplication().getController<AlarmDetail>('AlarmDetail')?.onNotificationCallback();
   }
 
   // ---- Helpers ------------------------------------------------------------------------------

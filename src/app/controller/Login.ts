@@ -66,6 +66,11 @@ const LANGUAGE_MAP: ReadonlyMap<string, string> = new Map(
   ].flatMap(([code, forms]) => (forms as string[]).map((form) => [form, code as string] as const)),
 );
 
+/** The push glue `app`, as far as the set-up uses it. */
+interface PushGlue {
+  initialize(): void;
+}
+
 /** The login form as the controller reads it. */
 interface LoginValues {
   server: string;
@@ -154,7 +159,8 @@ export class Login extends Controller<AppServices> {
   }
 
   override init(): void {
-    // The push glue's `initialize` is called from here once the glue exists.
+    // The push glue is the page's global `app`, made by the boot before the application.
+    (globalThis as { app?: PushGlue }).app?.initialize();
   }
 
   // ---- The Login button ---------------------------------------------------------------------

@@ -242,9 +242,10 @@ export class Main extends Controller<AppServices> {
   /**
    * The logout's steps, in order. Both timer families stop before the frame goes, so no later tick
    * refers to a screen of the ended login; replies still on their way find their frame destroyed
-   * and are dropped by their senders.
+   * and are dropped by their senders. Also the forced logout of a notification whose lookup
+   * found the session ended (`AlarmDetail`).
    */
-  private endLogin(): void {
+  endLogin(): void {
     this.getData()?.clearIntervals();
     this.getAlarms()?.clearIntervals();
     const view = this.getRef<MainView>('mainView');

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FakeDeviceShell,
+  FakePushNotifications,
   FakeTimers,
   MemoryCredentialStore,
   MemoryKeyValueStore,
@@ -114,6 +115,7 @@ async function start(
     credentialStore,
     deviceShell: shell,
     zvAuth: new FakeZvAuth(),
+    push: new FakePushNotifications(),
   };
   Services.install(services);
   await LocLoginStore.preload(credentialStore);

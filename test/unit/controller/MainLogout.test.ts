@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   FakeDeviceShell,
+  FakePushNotifications,
   FakeTimers,
   MemoryCredentialStore,
   MemoryKeyValueStore,
@@ -160,6 +161,7 @@ async function start(
     credentialStore,
     deviceShell: shell,
     zvAuth: { loginWithBadCert: async () => undefined },
+    push: new FakePushNotifications(),
   };
   Services.install(services);
   await LocLoginStore.preload(credentialStore);

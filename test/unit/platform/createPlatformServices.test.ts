@@ -33,11 +33,20 @@ describe('createPlatformServices', () => {
     const services = await createPlatformServices();
     expect(await createPlatformServices()).toBe(services);
     expect(Object.keys(services).sort()).toEqual(
-      ['credentialStore', 'deviceShell', 'keyValueStore', 'timers', 'transport', 'zvAuth'].sort(),
+      [
+        'credentialStore',
+        'deviceShell',
+        'keyValueStore',
+        'push',
+        'timers',
+        'transport',
+        'zvAuth',
+      ].sort(),
     );
     expect(services.keyValueStore.constructor.name).toBe('WebKeyValueStore');
     expect(services.deviceShell.constructor.name).toBe('WebDeviceShell');
     await expect(services.zvAuth.loginWithBadCert('https://p')).resolves.toBeUndefined();
+    expect(services.push.constructor.name).toBe('WebPushNotifications');
   });
 
   it('picks the native services inside the Capacitor shell', async () => {
@@ -52,5 +61,6 @@ describe('createPlatformServices', () => {
       'native-id',
     ]);
     expect(services.transport.constructor.name).toBe('WebJsonpTransport');
+    expect(services.push.constructor.name).toBe('NativePushNotifications');
   });
 });
