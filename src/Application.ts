@@ -9,11 +9,19 @@ import './app/util/AlarmUtils';
 import './app/util/IconUtils';
 import './app/util/DateUtils';
 import './app/util/ErrorUtils';
+import './app/util/WolOverrides_de';
 import './app/util/WolOverrides_en';
+import './app/util/WolOverrides_es';
+import './app/util/WolOverrides_ja';
+import './app/util/WolOverrides_ko';
+import './app/util/WolOverrides_pt';
+import './app/util/WolOverrides_zh';
+import './app/util/LocaleUtils';
 
 import { Application, Msg, Viewport } from './toolkit';
 import { AppConfig } from './app/util/AppConfig';
 import { AppVersion } from './app/util/AppVersion';
+import { LocaleUtils } from './app/util/LocaleUtils';
 import { ALARM_ID, LOGGED_IN } from './app/util/StoredKeys';
 import type { AppServices } from './app/util/Services';
 import { getParameterByName } from './app/util/UrlParams';
@@ -84,7 +92,7 @@ export function onUpdated(application: ZVApplication): void {
 }
 
 export function createApplication(services: AppServices): ZVApplication {
-  return new Application<AppServices>({
+  const application = new Application<AppServices>({
     name: 'ZV',
     services,
     views: [
@@ -129,4 +137,6 @@ export function createApplication(services: AppServices): ZVApplication {
     ],
     launch,
   });
+  LocaleUtils.setApplication(application);
+  return application;
 }

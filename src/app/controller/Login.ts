@@ -22,6 +22,7 @@ import {
 import type { LocLogin as LocLoginModel } from '../model/LocLogin';
 import type { LocLogin as LocLoginStore } from '../store/LocLogin';
 import { AppConfig } from '../util/AppConfig';
+import { BundleRegistry } from '../util/BundleRegistry';
 import { AppVersion, OLDEST_VKS_VERSION } from '../util/AppVersion';
 import type { AppServices } from '../util/Services';
 import { DONT_SHOW_AGAIN } from '../util/StoredKeys';
@@ -383,7 +384,11 @@ export class Login extends Controller<AppServices> {
     const vksBuildDate = presentText(data.vksBuildDate);
     if (vksBuildDate !== undefined) AppVersion.setVksBuildDate(vksBuildDate);
     this.hasNotificationFeature = hasNotificationFeature(reply.msg, vksVersion);
-    this.doServerCheck();
+    const locale = AppConfig.getLiferayLocale();
+    // The frame's lookups read the user's bundles at once, so those are fetched first; English
+    // needs none.
+    if (locale === '') this.doServerCheck();
+    else void BundleRegistry.ensureLoaded(locale).then(() => this.doServerCheck());
   }
 
   private onAuthFailure(outcome: TransportFailure): void {

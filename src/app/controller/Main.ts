@@ -10,6 +10,7 @@ import {
   type Store,
 } from '../../toolkit';
 import { AppConfig } from '../util/AppConfig';
+import { LocaleUtils } from '../util/LocaleUtils';
 import type { AppServices } from '../util/Services';
 import { LOGGED_IN } from '../util/StoredKeys';
 import { About } from '../view/About';
@@ -250,7 +251,7 @@ export class Main extends Controller<AppServices> {
     this.getAlarms()?.clearIntervals();
     const view = this.getRef<MainView>('mainView');
     view?.reset();
-    // The switch of the texts back to the device's language comes with the localisation.
+    LocaleUtils.setLocaleForLogin();
     const loginView = this.getRef('loginForm');
     if (loginView) Viewport.get()?.setActiveItem(loginView);
     view?.destroy();

@@ -1,5 +1,6 @@
 import { Button, NavigationView, Spacer, Toolbar } from '../../toolkit';
 import { AppConfig } from '../util/AppConfig';
+import { LocaleUtils } from '../util/LocaleUtils';
 import { Resource } from './Resource';
 import '../app.css';
 
@@ -42,6 +43,8 @@ export class Main extends NavigationView {
   readonly Resource: Resource;
 
   constructor() {
+    // A frame is made for a login: everything lasting switches to the user's language first.
+    LocaleUtils.setLocaleForMain();
     const resource = new Resource(AppConfig.getLiferayLocale());
     super({
       id: MAIN_VIEW_ID,

@@ -28,10 +28,12 @@ import { LocLogin as LocLoginStore } from '../../../src/app/store/LocLogin';
 import { Groups as GroupsStore } from '../../../src/app/store/Groups';
 import { AppConfig } from '../../../src/app/util/AppConfig';
 import { AppVersion } from '../../../src/app/util/AppVersion';
+import { BundleRegistry } from '../../../src/app/util/BundleRegistry';
 import { Services, type AppServices } from '../../../src/app/util/Services';
 import { LOGGED_IN } from '../../../src/app/util/StoredKeys';
 import { Login as LoginView } from '../../../src/app/view/Login';
 import { Main as MainView } from '../../../src/app/view/Main';
+import { Resource as ViewResource } from '../../../src/app/view/Resource';
 import { ZVList } from '../../../src/app/widgets/ZVList';
 import { FakeTransport, group, treeReply } from './inventoryHarness';
 
@@ -199,10 +201,16 @@ const loginReply: PortalReply = {
 };
 
 /** Types a login, taps Login and answers it; with the real Data the first data is answered too. */
-function logIn(w: World, values = { server: 'portal.test:8080', username: 'ops' }): void {
+async function logIn(
+  w: World,
+  values = { server: 'portal.test:8080', username: 'ops' },
+): Promise<void> {
   w.loginView.setValues({ ...values, password: 'secret', https: false });
   ComponentQuery.first<Button>('#zvLoginButton')?.el.click();
   w.transport.reply(w.transport.ofAction('auth').at(-1) ?? 0, loginReply);
+  // The frame comes once the user's texts are loaded.
+  await BundleRegistry.ensureLoaded('de');
+  await Promise.resolve();
   const firstData = w.transport.ofAction('groups')[0];
   if (firstData) w.transport.reply(firstData, treeReply([group(3, 0)]));
   w.calls.length = 0;
@@ -276,7 +284,7 @@ afterEach(() => {
 describe('logout', () => {
   it('asks first, from the Logout button', async () => {
     const w = await start();
-    logIn(w);
+    await logIn(w);
     tapButton('dologout');
     expect(confirmation()).toEqual(logoutQuestion);
     expect(w.calls).toEqual([]);
@@ -287,7 +295,7 @@ describe('logout', () => {
     ['a close without an answer', () => Msg.hide()],
   ])('answered by %s keeps the user logged in', async (_case, close) => {
     const w = await start();
-    logIn(w);
+    await logIn(w);
     tapButton('dologout');
     close();
     expect(confirmation()).toBeUndefined();
@@ -301,7 +309,7 @@ describe('logout', () => {
 
   it('from a deep stack stops both timer families, then takes the frame and its screens away', async () => {
     const w = await start();
-    logIn(w, { server: 'noc.example:8443', username: 'night-shift' });
+    await logIn(w, { server: 'noc.example:8443', username: 'night-shift' });
     push(screens.subGroup, screens.alarms, screens.alarmDetail);
     const stacked = frame()?.getInnerItems() ?? [];
     const popped: number[] = [];
@@ -330,7 +338,7 @@ describe('logout', () => {
 
   it('writes "loggedIn" only where the key holds a value', async () => {
     const w = await start({ stored: {} });
-    logIn(w);
+    await logIn(w);
     w.keyValueStore.removeItem(LOGGED_IN);
     tapButton('dologout');
     answer('yes');
@@ -340,7 +348,7 @@ describe('logout', () => {
 
   it('drops the replies of the ended login and leaves no timer', async () => {
     const w = await start({ realData: true });
-    logIn(w);
+    await logIn(w);
     const home = frame()?.getInnerItems()[0];
     // A poll is on its way when the user logs out.
     w.timers.advance(30000);
@@ -360,11 +368,11 @@ describe('logout', () => {
 
   it('lets a new login build a new frame that works as the first one did', async () => {
     const w = await start();
-    logIn(w);
+    await logIn(w);
     const first = frame();
     tapButton('dologout');
     answer('yes');
-    logIn(w);
+    await logIn(w);
     expect(frame()).not.toBe(first);
     expect(depth()).toBe(1);
     expect(Viewport.get()?.getActiveItem()).toBe(frame());
@@ -389,6 +397,8 @@ describe('Android back key', () => {
     w.loginView.setValues({ server: 'portal.test:8080', username: 'ops', password: 'secret' });
     ComponentQuery.first<Button>('#zvLoginButton')?.el.click();
     w.transport.reply(w.transport.ofAction('auth')[0], loginReply);
+    await BundleRegistry.ensureLoaded('de');
+    await Promise.resolve();
     expect(depth()).toBe(0);
     w.shell.pressBackButton();
     expect(w.shell.quitCount).toBe(0);
@@ -398,7 +408,7 @@ describe('Android back key', () => {
 
   it('on the home screen asks to log out; a second press closes the question', async () => {
     const w = await start();
-    logIn(w);
+    await logIn(w);
     w.shell.pressBackButton();
     expect(confirmation()).toEqual(logoutQuestion);
     w.shell.pressBackButton();
@@ -410,7 +420,7 @@ describe('Android back key', () => {
 
   it('with an alert open on an inner screen closes only the alert, whose answer does not run', async () => {
     const w = await start();
-    logIn(w);
+    await logIn(w);
     push(screens.subGroup);
     w.calls.length = 0;
     const answered = vi.fn();
@@ -427,7 +437,7 @@ describe('Android back key', () => {
     ['the annotation pop-up', () => new FakeAlarmAnnotation(), () => new FakeAssignToList()],
   ])('hides %s first; the next press goes back', async (_case, makeShown, makeHidden) => {
     const w = await start();
-    logIn(w);
+    await logIn(w);
     push(screens.alarms, screens.alarmDetail);
     const shown = popup(makeShown, true);
     const other = popup(makeHidden, false);
@@ -446,7 +456,7 @@ describe('Android back key', () => {
 
   it('hides the assign-to pop-up before the annotation pop-up when both show', async () => {
     const w = await start();
-    logIn(w);
+    await logIn(w);
     push(screens.alarms);
     const assignTo = popup(() => new FakeAssignToList(), true);
     const annotation = popup(() => new FakeAlarmAnnotation(), true);
@@ -467,7 +477,7 @@ describe('Android back key', () => {
     'going back to %s pops one screen and runs the back rules as the back button does',
     async (_case, stack) => {
       const w = await start();
-      logIn(w);
+      await logIn(w);
       push(...stack);
       w.calls.length = 0;
       frame()?.el.querySelector<HTMLButtonElement>('.tk-navigation-back')?.click();
@@ -485,7 +495,7 @@ describe('Android back key', () => {
   it('is not listened to away from Android', async () => {
     const w = await start({ platform: 'ios' });
     expect(w.shell.backListenerCount()).toBe(0);
-    logIn(w);
+    await logIn(w);
     push(screens.subGroup);
     w.shell.pressBackButton();
     expect(depth()).toBe(2);
@@ -495,11 +505,12 @@ describe('Android back key', () => {
 describe('About and Help', () => {
   it('About pushes the versions screen with a plain title, no bottom toolbar and no home button', async () => {
     const w = await start();
-    logIn(w);
+    await logIn(w);
     tapButton('goabout');
     const top = frame()?.getActiveItem();
     expect(top?.isXType('zvaboutview')).toBe(true);
-    expect(frame()?.getNavigationBar().getTitle()).toBe('About');
+    // In the German user's words, whichever the screen bundles hold.
+    expect(frame()?.getNavigationBar().getTitle()).toBe(new ViewResource('de').get('About'));
     expect(frame()?.hasCls('zvMLTitle')).toBe(false);
     expect(ComponentQuery.first('#zvMainBottomToolbar')?.isHidden()).toBe(true);
     expect(ComponentQuery.first('button[action=gohome]')?.isHidden()).toBe(true);
@@ -515,7 +526,7 @@ describe('About and Help', () => {
     ['de', 'DE'],
   ])('Help opens the help page for the language "%s" outside the app', async (locale, language) => {
     const w = await start();
-    logIn(w);
+    await logIn(w);
     AppConfig.setLiferayLocale(locale);
     tapButton('gohelp');
     expect(w.shell.openedUrls).toHaveLength(1);
