@@ -1,7 +1,12 @@
 import { existsSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { GENERATED_LAYERS, lookedUpKeys } from '../../../scripts/bundle-keys.mjs';
+import { Resource as ControllerResource } from '../../../src/app/controller/Resource';
+import { Resource as StoreResource } from '../../../src/app/store/Resource';
+import { BundleRegistry } from '../../../src/app/util/BundleRegistry';
 import type { BundleTable, Layer } from '../../../src/app/util/BundleRegistryClass';
+import { Resource as UtilResource } from '../../../src/app/util/Resource';
+import { Resource as ViewResource } from '../../../src/app/view/Resource';
 
 const layers: readonly Layer[] = ['controller', 'store', 'util', 'view'];
 const codes = ['de', 'es', 'ja', 'ko', 'pt', 'zh'] as const;
@@ -71,6 +76,76 @@ describe('keys shared by two layers', () => {
         expect(seen.get(key) ?? text, key).toBe(text);
         seen.set(key, text);
       }
+    }
+  });
+});
+
+describe('texts as the callers fill them', () => {
+  /** The callers' filling: each {n} becomes the n-th value, wherever the translation puts it. */
+  function filled(text: string, values: readonly string[]): string {
+    return text.replace(/\{(\d+)\}/g, (_, index: string) => values[Number(index)] ?? '');
+  }
+
+  const lookups: Record<Layer, new (code?: string) => { get(key: string): string }> = {
+    controller: ControllerResource,
+    store: StoreResource,
+    util: UtilResource,
+    view: ViewResource,
+  };
+
+  beforeAll(async () => {
+    for (const code of codes) await BundleRegistry.ensureLoaded(code);
+  });
+
+  it.each<[Layer, string, string, string[], string]>([
+    [
+      'controller',
+      'ja',
+      '{0} {1} selected alarms?',
+      ['Acknowledge', '3'],
+      '選択した 3 個のアラームをAcknowledgeしますか?',
+    ],
+    [
+      'controller',
+      'ko',
+      '{0} {1} selected alarms?',
+      ['Accept', '3'],
+      '3개 선택된 알람에 대해 Accept 작업을 수행하시겠습니까?',
+    ],
+    [
+      'controller',
+      'de',
+      '{0} {1} selected alarms?',
+      ['Accept', '3'],
+      'Accept 3 Alarme ausgewählt?',
+    ],
+    ['controller', 'zh', '{0} {1} selected alarms?', ['Accept', '3'], 'Accept 3 个选定的警报?'],
+    [
+      'controller',
+      'de',
+      'Could not {0} alarms. {1}',
+      ['load', 'x'],
+      "Aktion 'load' für Alarme konnte nicht durchgeführt werden. x",
+    ],
+    ['controller', 'ja', 'Top 100 Alarms', [], '上位 100 アラーム '],
+    ['store', 'de', '{0} failed', ['Acknowledge'], 'Acknowledge fehlgeschlagen'],
+    ['store', 'ja', '{0} failed', ['Acknowledge'], 'Acknowledge - 失敗しました'],
+    ['util', 'es', 'Clear', [], 'Desactivada'],
+    ['util', 'de', 'D M d Y h:i:s A', [], 'D, j. M Y, H:i:s'],
+    ['util', 'fr', 'Critical', [], 'Critical'],
+    ['controller', 'de-DE', 'Login Failed', [], 'Login Failed'],
+    ['controller', 'en', 'Login Failed', [], 'Login Failed'],
+  ])('%s in "%s": "%s" with %j gives "%s"', (layer, code, key, values, text) => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    expect(filled(new lookups[layer](code).get(key), values)).toBe(text);
+  });
+
+  it('the German alarm-configuration failure names no alarm server component', () => {
+    const key =
+      'Could not get alarm config and assign to list. Check the status of your network connection, the server and qev.';
+    expect(new ControllerResource('de').get(key)).not.toMatch(/qev/i);
+    for (const code of ['es', 'ja', 'ko', 'pt', 'zh']) {
+      expect(new ControllerResource(code).get(key)).toContain('QEV');
     }
   });
 });
