@@ -102,4 +102,13 @@ export const QdResourceBundle: BundleTable = {
   Maintenance: 'Maintenance',
   'No members to display.': 'No members to display.',
   Page: 'Page',
+  Members: 'Members',
+  // Accessible names of the icon-only buttons.
+  Acknowledge: 'Acknowledge',
+  Accept: 'Accept',
+  Assign: 'Assign',
+  Annotate: 'Annotate',
+  Home: 'Home',
+  'Previous page': 'Previous page',
+  'Next page': 'Next page',
 };

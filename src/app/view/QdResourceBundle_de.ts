@@ -98,4 +98,13 @@ export const QdResourceBundle_de: BundleTable = {
   Maintenance: 'Wartung',
   'No members to display.': 'Es sind keine Mitglieder vorhanden, die angezeigt werden können.',
   Page: 'Seite',
+  Members: 'Mitglieder',
+  // Accessible names of the icon-only buttons.
+  Acknowledge: 'Bestätigen',
+  Accept: 'Annehmen',
+  Assign: 'Zuweisen',
+  Annotate: 'Anmerkung hinzufügen',
+  Home: 'Startseite',
+  'Previous page': 'Vorherige Seite',
+  'Next page': 'Nächste Seite',
 };

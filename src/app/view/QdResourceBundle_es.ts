@@ -98,4 +98,13 @@ export const QdResourceBundle_es: BundleTable = {
   Maintenance: 'Mantenimiento',
   'No members to display.': 'No hay miembros para mostrar.',
   Page: 'Página',
+  Members: 'Miembros',
+  // Accessible names of the icon-only buttons.
+  Acknowledge: 'Reconocer',
+  Accept: 'Aceptar',
+  Assign: 'Asignar',
+  Annotate: 'Anotar',
+  Home: 'Inicio',
+  'Previous page': 'Página anterior',
+  'Next page': 'Página siguiente',
 };

@@ -98,4 +98,13 @@ export const QdResourceBundle_ja: BundleTable = {
   Maintenance: 'メンテナンス',
   'No members to display.': '表示するメンバはありません。',
   Page: 'ページ',
+  Members: 'メンバー',
+  // Accessible names of the icon-only buttons.
+  Acknowledge: '確認',
+  Accept: '受諾',
+  Assign: 'アサイン',
+  Annotate: '注釈を追加',
+  Home: 'ホーム',
+  'Previous page': '前のページ',
+  'Next page': '次のページ',
 };

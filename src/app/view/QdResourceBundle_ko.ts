@@ -98,4 +98,13 @@ export const QdResourceBundle_ko: BundleTable = {
   Maintenance: '유지 관리',
   'No members to display.': '표시할 구성원이 없습니다.',
   Page: '페이지',
+  Members: '구성원',
+  // Accessible names of the icon-only buttons.
+  Acknowledge: '승인',
+  Accept: '수락',
+  Assign: '할당',
+  Annotate: '주석 추가',
+  Home: '홈',
+  'Previous page': '이전 페이지',
+  'Next page': '다음 페이지',
 };

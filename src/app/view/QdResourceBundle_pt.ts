@@ -98,4 +98,13 @@ export const QdResourceBundle_pt: BundleTable = {
   Maintenance: 'Manutenção',
   'No members to display.': 'Não há integrantes a exibir.',
   Page: 'Página',
+  Members: 'Membros',
+  // Accessible names of the icon-only buttons.
+  Acknowledge: 'Reconhecer',
+  Accept: 'Aceitar',
+  Assign: 'Atribuir',
+  Annotate: 'Anotar',
+  Home: 'Início',
+  'Previous page': 'Página anterior',
+  'Next page': 'Próxima página',
 };

@@ -98,4 +98,13 @@ export const QdResourceBundle_zh: BundleTable = {
   Maintenance: '维护',
   'No members to display.': '没有要显示的成员。',
   Page: '页',
+  Members: '成员',
+  // Accessible names of the icon-only buttons.
+  Acknowledge: '确认',
+  Accept: '接受',
+  Assign: '分配',
+  Annotate: '添加注释',
+  Home: '主页',
+  'Previous page': '上一页',
+  'Next page': '下一页',
 };

@@ -131,6 +131,15 @@ const KEYS = [
   'Maintenance',
   'No members to display.',
   'Page',
+  'Members',
+  // Accessible names of the icon-only buttons.
+  'Acknowledge',
+  'Accept',
+  'Assign',
+  'Annotate',
+  'Home',
+  'Previous page',
+  'Next page',
 ];
 
 const VIEW_DIR = join(__dirname, '../../../src/app/view');
@@ -144,18 +153,6 @@ const ANNOTATION_KEYS = [
 
 /** The one key no translation holds: it shows in English everywhere. */
 const UNTRANSLATED = 'Notification';
-
-/** Accessible names the screens look up that the bundle does not hold; they show in English. */
-const KEYS_OUTSIDE_BUNDLE = [
-  'Accept',
-  'Acknowledge',
-  'Annotate',
-  'Assign',
-  'Home',
-  'Members',
-  'Next page',
-  'Previous page',
-];
 
 const TRANSLATIONS: Record<string, BundleTable> = {
   de: QdResourceBundle_de,
@@ -396,11 +393,11 @@ describe('the keys the screens look up', () => {
     return keys;
   }
 
-  it('are in the English bundle, but for the known accessible names', () => {
+  it('are in the English bundle', () => {
     const asked = buildEveryScreen();
     for (const key of keysInSource()) asked.add(key);
     const outside = [...asked].filter((key) => !Object.hasOwn(QdResourceBundle, key));
-    expect(outside.sort()).toEqual(KEYS_OUTSIDE_BUNDLE);
+    expect(outside).toEqual([]);
   });
 
   it('cover every key of the bundle', () => {
