@@ -145,7 +145,8 @@ describeInBrowser('notifications', (getBrowser) => {
         await notify(page, phone, target.pelid, 'Disk full');
         expect(await stored(page, 'alarmID')).toBe(target.pelid);
         expect(await page.locator('[role=alertdialog]').count()).toBe(0);
-        await logInToHome(page);
+        // The home screen comes and the alarm's details go over it at once.
+        await logIn(page, { server: portal.serverText });
         expect(await shownMessage(page)).toBe(target.message);
         expect(await stored(page, 'alarmID')).toBeNull();
       });
@@ -188,7 +189,7 @@ describeInBrowser('notifications', (getBrowser) => {
         expect(await stored(page, 'loggedIn')).toBe('false');
         expect(await stored(page, 'alarmID')).toBe(target.pelid);
         // The login screen waits; the next login opens the alarm.
-        await logInToHome(page);
+        await logIn(page, { server: portal.serverText });
         expect(await shownMessage(page)).toBe(target.message);
       });
       // The second client's session ended with it.
