@@ -208,8 +208,20 @@ describeInBrowser('login', (getBrowser) => {
     });
   });
 
-  // The portal user's language lands in AppConfig, which the page does not expose yet.
-  it.todo('maps the portal languages lang-es-US to es and lang-es_US to English');
+  // The frame speaks the portal user's language: its Logout button tells which one was mapped.
+  it.each([
+    ['lang-es-US', 'Cerrar sesión'],
+    ['lang-es_US', 'Logout'],
+    ['lang-ja_JP', 'ログアウト'],
+    ['lang-DE', 'Logout'],
+  ])('maps the portal language of %s', async (username, logoutText) => {
+    await onPhone(getBrowser(), 'android', async (page) => {
+      await openLogin(page, portal.url);
+      await logIn(page, { server: portal.serverText, username });
+      await waitForHome(page);
+      expect(await page.locator('[data-action=dologout]').textContent()).toBe(logoutText);
+    });
+  });
 
   describe('upgrade notice', () => {
     let old: Portal;
