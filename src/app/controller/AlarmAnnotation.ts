@@ -1,19 +1,16 @@
 import { DEFAULT_TIMEOUT_MS, type PortalReply, type RequestParams } from '../../platform';
 import {
-  type Application,
   BusyOverlay,
   type Button,
-  Controller,
   htmlEncode,
   Msg,
   type NavigationView,
   type TextAreaField,
 } from '../../toolkit';
 import { AppConfig } from '../util/AppConfig';
-import type { AppServices } from '../util/Services';
 import type { AlarmAnnotation as AlarmAnnotationView } from '../view/AlarmAnnotation';
 import type { AlarmDetail as AlarmDetailView } from '../view/AlarmDetail';
-import { Resource } from './Resource';
+import { UserController } from './UserController';
 
 /** The portal operation that adds an annotation to an alarm. */
 const ADD_ANNOTATION_ACTION = 'addalarmanno';
@@ -33,7 +30,7 @@ function textOf(value: unknown): string {
  * success, shows the new text as the detail screen's last annotation (on top of the frame,
  * `zvmainview`) and hides the pop-up; a refusal is shown as the portal worded it.
  */
-export class AlarmAnnotation extends Controller<AppServices> {
+export class AlarmAnnotation extends UserController {
   static override refs = {
     mainView: 'zvmainview',
     alarmAnnotationView: 'zvalarmannotationview',
@@ -48,17 +45,6 @@ export class AlarmAnnotation extends Controller<AppServices> {
     annoCancelButton: { tap: 'doAnnoCancel' },
     annoOKButton: { tap: 'doAnnoOK' },
   };
-
-  Resource = new Resource(AppConfig.getLiferayLocale());
-
-  constructor(application: Application<AppServices>, services: AppServices) {
-    super(application, services);
-    this.setLocale();
-  }
-
-  setLocale(): void {
-    this.Resource = new Resource(AppConfig.getLiferayLocale());
-  }
 
   /** Every showing starts afresh: what was typed last time is gone. */
   alarmAnnotationViewOnShow(): void {
@@ -150,9 +136,5 @@ export class AlarmAnnotation extends Controller<AppServices> {
 
   private getOkButton(): Button | undefined {
     return this.getRef<Button>('annoOKButton');
-  }
-
-  private text(key: string): string {
-    return this.Resource.get(key);
   }
 }

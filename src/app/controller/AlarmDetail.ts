@@ -1,10 +1,8 @@
 import { DEFAULT_TIMEOUT_MS, type PortalReply, type RequestParams } from '../../platform';
 import {
-  type Application,
   BusyOverlay,
   type Button,
   type Component,
-  Controller,
   htmlEncode,
   Msg,
   type NavigationView,
@@ -17,7 +15,6 @@ import type { LocLogin as LocLoginStore } from '../store/LocLogin';
 import { AppConfig } from '../util/AppConfig';
 import { AppVersion } from '../util/AppVersion';
 import { ErrorUtils } from '../util/ErrorUtils';
-import type { AppServices } from '../util/Services';
 import { ALARM_ID, LOGGED_IN, MESSAGE } from '../util/StoredKeys';
 import { AlarmAnnotation as AlarmAnnotationView } from '../view/AlarmAnnotation';
 import { AlarmDetail as AlarmDetailView } from '../view/AlarmDetail';
@@ -28,7 +25,7 @@ import type { Alarms } from './Alarms';
 import type { Data } from './Data';
 import type { Login } from './Login';
 import type { Main } from './Main';
-import { Resource } from './Resource';
+import { UserController } from './UserController';
 
 /** The portal operation that acknowledges (clears) alarms. */
 const ACK_ALARMS_ACTION = 'ackalarms';
@@ -135,7 +132,7 @@ function fill(template: string, ...values: string[]): string {
  * button fetches the alarm's annotations (`getalarmanno`) into the one annotation pop-up of the
  * run (`zvalarmannotationview`), next to the button.
  */
-export class AlarmDetail extends Controller<AppServices> {
+export class AlarmDetail extends UserController {
   static override refs = {
     mainView: 'zvmainview',
     alarmsView: 'zvalarmsview',
@@ -155,17 +152,6 @@ export class AlarmDetail extends Controller<AppServices> {
     assignAlarmButton: { tap: 'doAssignAlarm' },
     annotateAlarmButton: { tap: 'doAlarmAnnotationView' },
   };
-
-  Resource = new Resource(AppConfig.getLiferayLocale());
-
-  constructor(application: Application<AppServices>, services: AppServices) {
-    super(application, services);
-    this.setLocale();
-  }
-
-  setLocale(): void {
-    this.Resource = new Resource(AppConfig.getLiferayLocale());
-  }
 
   // ---- Acknowledge --------------------------------------------------------------------------
 
@@ -480,9 +466,5 @@ export class AlarmDetail extends Controller<AppServices> {
 
   private getDetailView(): AlarmDetailView | undefined {
     return this.getRef<AlarmDetailView>('alarmDetailView');
-  }
-
-  private text(key: string): string {
-    return this.Resource.get(key);
   }
 }

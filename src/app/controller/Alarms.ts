@@ -4,7 +4,6 @@ import {
   type Button,
   type Component,
   ComponentQuery,
-  Controller,
   htmlEncode,
   Msg,
   type NavigationView,
@@ -21,7 +20,7 @@ import { AppConfig } from '../util/AppConfig';
 import { ErrorUtils } from '../util/ErrorUtils';
 import type { AppServices } from '../util/Services';
 import { ALARM_SORT_CHOICES, Alarms as AlarmsView, isDetailsButtonTap } from '../view/Alarms';
-import { Resource } from './Resource';
+import { UserController } from './UserController';
 
 /** Screen type of the alarm list. */
 const ALARMS_VIEW_TYPE = 'zvalarmsview';
@@ -72,7 +71,7 @@ function isAnchoredPopup(value: unknown): value is AnchoredPopup {
  * the bulk acknowledge and accept through the store (`ackalarms`, `asgnalarms`), opens the
  * details of a row and the assign-to pop-up, and owns the alarm error alert.
  */
-export class Alarms extends Controller<AppServices> {
+export class Alarms extends UserController {
   static override refs = {
     mainView: 'zvmainview',
     alarmsView: ALARMS_VIEW_TYPE,
@@ -103,8 +102,6 @@ export class Alarms extends Controller<AppServices> {
   /** Bulk action: accept (assign to the configured accept user). */
   static readonly ACCEPT_ACTION = 'accept';
 
-  Resource = new Resource(AppConfig.getLiferayLocale());
-
   /** The one repeating timer of the alarm list, or none. */
   alarmsIntervalHandle: TimerHandle | null = null;
 
@@ -121,10 +118,6 @@ export class Alarms extends Controller<AppServices> {
     AlarmsStore.setAlarmErrorReporter((title, error, action) =>
       this.processAlarmError(title, error, action),
     );
-  }
-
-  setLocale(): void {
-    this.Resource = new Resource(AppConfig.getLiferayLocale());
   }
 
   override destroy(): void {
@@ -417,9 +410,5 @@ export class Alarms extends Controller<AppServices> {
   private getPollingPeriod(): number {
     const period = this.getMainView()?.getPollingIntervalDuration();
     return typeof period === 'number' && period > 0 ? period : FALLBACK_POLLING_MS;
-  }
-
-  private text(key: string): string {
-    return this.Resource.get(key);
   }
 }

@@ -1,15 +1,14 @@
 import { DEFAULT_TIMEOUT_MS, type PortalReply, type RequestParams } from '../../platform';
-import { type Application, BusyOverlay, Controller, Msg, type NavigationView } from '../../toolkit';
+import { BusyOverlay, Msg, type NavigationView } from '../../toolkit';
 import type { Alarms as AlarmsModel } from '../model/Alarms';
 import { Alarms as AlarmsStore } from '../store/Alarms';
 import { AppConfig } from '../util/AppConfig';
 import { ErrorUtils } from '../util/ErrorUtils';
-import type { AppServices } from '../util/Services';
 import type { AlarmDetail as AlarmDetailView } from '../view/AlarmDetail';
 import type { Alarms as AlarmsView } from '../view/Alarms';
 import { assigneeText, type AssignToList as AssignToListView } from '../view/AssignToList';
 import { findAlarm, newAllAlarmsStore } from './AlarmDetail';
-import { Resource } from './Resource';
+import { UserController } from './UserController';
 
 /** The portal operation that assigns alarms. */
 const ASSIGN_ALARMS_ACTION = 'asgnalarms';
@@ -38,7 +37,7 @@ function textOf(value: unknown): string {
  * the pop-up, reloads the list's store (or a fresh all-alarms one) and refreshes the detail screen
  * from it, and clears the list's selection.
  */
-export class AssignToList extends Controller<AppServices> {
+export class AssignToList extends UserController {
   static override refs = {
     assignToList: 'zvassigntolistview #assignToListViewList',
     cancelButton: 'button[action=cancelatl]',
@@ -53,17 +52,6 @@ export class AssignToList extends Controller<AppServices> {
     cancelButton: { tap: 'doAtlCancel' },
     okButton: { tap: 'doAtlOK' },
   };
-
-  Resource = new Resource(AppConfig.getLiferayLocale());
-
-  constructor(application: Application<AppServices>, services: AppServices) {
-    super(application, services);
-    this.setLocale();
-  }
-
-  setLocale(): void {
-    this.Resource = new Resource(AppConfig.getLiferayLocale());
-  }
 
   /** A user was chosen: OK can be tapped from now on. */
   onAtlSelectionchange(): void {
@@ -179,10 +167,6 @@ export class AssignToList extends Controller<AppServices> {
   private getPopup(): AssignToListView | undefined {
     const popup = this.getRef<AssignToListView>('assignToListView');
     return popup && !popup.isDestroyed() ? popup : undefined;
-  }
-
-  private text(key: string): string {
-    return this.Resource.get(key);
   }
 }
 

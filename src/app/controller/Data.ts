@@ -2,7 +2,6 @@ import type { PortalReply, RequestParams, TimerHandle } from '../../platform';
 import {
   BusyOverlay,
   type Component,
-  Controller,
   htmlEncode,
   type List,
   Msg,
@@ -15,11 +14,10 @@ import { Groups as GroupsStore } from '../store/Groups';
 import { AppConfig } from '../util/AppConfig';
 import { ErrorUtils } from '../util/ErrorUtils';
 import { type GroupObject, GroupTree } from '../util/GroupTree';
-import type { AppServices } from '../util/Services';
 import { ALARM_ID, LOGGED_IN } from '../util/StoredKeys';
 import { Groups as GroupsView } from '../view/Groups';
 import type { AlarmDetail } from './AlarmDetail';
-import { Resource } from './Resource';
+import { UserController } from './UserController';
 import type { Login } from './Login';
 
 /** The portal's inventory action: the group tree, one group, or a page of members. */
@@ -87,14 +85,12 @@ function isPresent(value: unknown): boolean {
  * members screen (`zvmembersview`) or pushes one on the frame (`zvmainview`). A reply whose
  * frame has been destroyed since it was sent (a logout) is dropped.
  */
-export class Data extends Controller<AppServices> {
+export class Data extends UserController {
   static override refs = {
     mainView: 'zvmainview',
     groupsView: 'zvgroupsview',
     membersView: 'zvmembersview',
   };
-
-  Resource = new Resource(AppConfig.getLiferayLocale());
 
   /** Repeats the group-0 request. */
   groupZeroPollingIntervalHandle: TimerHandle | null = null;
@@ -102,10 +98,6 @@ export class Data extends Controller<AppServices> {
   groupsPollingIntervalHandle: TimerHandle | null = null;
   /** Repeats the members-page request. */
   membersPollingIntervalHandle: TimerHandle | null = null;
-
-  setLocale(): void {
-    this.Resource = new Resource(AppConfig.getLiferayLocale());
-  }
 
   override destroy(): void {
     this.clearIntervals();

@@ -1,15 +1,13 @@
-import { BusyOverlay, Controller, htmlEncode, Msg, type NavigationView } from '../../toolkit';
+import { BusyOverlay, htmlEncode, Msg, type NavigationView } from '../../toolkit';
 import type { Groups as GroupsModel } from '../model/Groups';
 import type { Alarms as AlarmsStore, AlarmsStoreConfig } from '../store/Alarms';
 import { Groups as GroupsStore } from '../store/Groups';
-import { AppConfig } from '../util/AppConfig';
 import { AppVersion } from '../util/AppVersion';
 import { GroupTree } from '../util/GroupTree';
-import type { AppServices } from '../util/Services';
 import { Groups as GroupsView, isVersionSix } from '../view/Groups';
 import type { Alarms as AlarmsController } from './Alarms';
 import type { Data } from './Data';
-import { Resource } from './Resource';
+import { UserController } from './UserController';
 
 /** The alarm store's filter kind for a group's alarms. */
 const ALARMS_FOR_GROUP = 'group';
@@ -29,7 +27,7 @@ function textOf(value: unknown): string {
  * its members; the row's alarm button and the home screen's All Alarms button open an alarm
  * list, through an `Alarms` store whose first load the `Alarms` controller turns into a screen.
  */
-export class Groups extends Controller<AppServices> {
+export class Groups extends UserController {
   static override refs = {
     mainView: 'zvmainview',
     groupsView: 'zvgroupsview',
@@ -40,12 +38,6 @@ export class Groups extends Controller<AppServices> {
     groupsView: { itemtap: 'onGroupsViewItemTap' },
     allAlarmsButton: { tap: 'onAllAlarmsBtnTap' },
   };
-
-  Resource = new Resource(AppConfig.getLiferayLocale());
-
-  setLocale(): void {
-    this.Resource = new Resource(AppConfig.getLiferayLocale());
-  }
 
   /** A row tap: its alarm button, or the row itself. False keeps the button tap from selecting. */
   onGroupsViewItemTap(
@@ -176,9 +168,5 @@ export class Groups extends Controller<AppServices> {
     const data = this.getApplication().getController<Data>('Data');
     if (!data) throw new Error('Groups: the Data controller is missing');
     return data;
-  }
-
-  private text(key: string): string {
-    return this.Resource.get(key);
   }
 }

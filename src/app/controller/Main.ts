@@ -1,7 +1,6 @@
 import type { Disposable } from '../../platform';
 import {
   BusyOverlay,
-  Controller,
   Msg,
   Viewport,
   type Application,
@@ -18,7 +17,7 @@ import { TWO_LINE_TITLE_CLS, type Main as MainView } from '../view/Main';
 import type { Alarms } from './Alarms';
 import type { Data, GroupZeroCallback } from './Data';
 import type { Login } from './Login';
-import { Resource } from './Resource';
+import { UserController } from './UserController';
 
 /** Screen types whose push and uncovering the frame's rules tell apart. */
 const ScreenType = {
@@ -78,7 +77,7 @@ function isAllAlarmsList(screen: Component): boolean {
  * a pop-up (`zvassigntolistview`, `zvalarmannotationview`) first, goes back one screen, and asks
  * to log out on the home screen.
  */
-export class Main extends Controller<AppServices> {
+export class Main extends UserController {
   static override refs = {
     mainView: 'zvmainview',
     loginForm: 'zvloginview',
@@ -100,13 +99,10 @@ export class Main extends Controller<AppServices> {
     aboutButton: { tap: 'goAbout' },
   };
 
-  Resource = new Resource(AppConfig.getLiferayLocale());
-
   private readonly backButtonHandle: Disposable | undefined;
 
   constructor(application: Application<AppServices>, services: AppServices) {
     super(application, services);
-    this.setLocale();
     const shell = services.deviceShell;
     if (shell.platform === 'android') {
       this.backButtonHandle = shell.onBackButton(() => this.onAndroidBackButton());
@@ -116,10 +112,6 @@ export class Main extends Controller<AppServices> {
   override destroy(): void {
     this.backButtonHandle?.dispose();
     super.destroy();
-  }
-
-  setLocale(): void {
-    this.Resource = new Resource(AppConfig.getLiferayLocale());
   }
 
   /** A screen was pushed or inserted; the depth counts it. Starts no timer. */

@@ -1,15 +1,13 @@
-import { BusyOverlay, type Button, Controller, Msg } from '../../toolkit';
-import { AppConfig } from '../util/AppConfig';
-import type { AppServices } from '../util/Services';
+import { BusyOverlay, type Button, Msg } from '../../toolkit';
 import type { MemberDetail as MemberDetailView } from '../view/MemberDetail';
 import { ALARMS_FOR_MEMBER, hasNoAlarms, openMemberAlarmList, textOf } from './Members';
-import { Resource } from './Resource';
+import { UserController } from './UserController';
 
 /**
  * MemberDetail: the Show Alarms button of the member details screen (`zvmemberdetailview`),
  * which opens the member's alarm list with `grpid` and `csid` as the portal sent them.
  */
-export class MemberDetail extends Controller<AppServices> {
+export class MemberDetail extends UserController {
   static override refs = {
     mainView: 'zvmainview',
     memberDetailView: 'zvmemberdetailview',
@@ -19,12 +17,6 @@ export class MemberDetail extends Controller<AppServices> {
   static override control = {
     showAlarmsButton: { tap: 'doShowAlarms' },
   };
-
-  Resource = new Resource(AppConfig.getLiferayLocale());
-
-  setLocale(): void {
-    this.Resource = new Resource(AppConfig.getLiferayLocale());
-  }
 
   /** The member's alarm list; a member without alarms gets an alert instead. */
   doShowAlarms(button?: Button): void {
@@ -44,9 +36,5 @@ export class MemberDetail extends Controller<AppServices> {
       store.setParam('grpid', record.get('grp_id'));
       store.setParam('csid', record.get('cs_id'));
     });
-  }
-
-  private text(key: string): string {
-    return this.Resource.get(key);
   }
 }

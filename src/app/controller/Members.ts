@@ -1,14 +1,13 @@
-import { type Application, BusyOverlay, Controller, Msg, type NavigationView } from '../../toolkit';
+import { type Application, BusyOverlay, Msg, type NavigationView } from '../../toolkit';
 import type { Members as MembersModel } from '../model/Members';
 import type { Alarms as AlarmsStore } from '../store/Alarms';
-import { AppConfig } from '../util/AppConfig';
 import { GroupTree } from '../util/GroupTree';
 import type { AppServices } from '../util/Services';
 import { MemberDetail as MemberDetailView } from '../view/MemberDetail';
 import type { Members as MembersView } from '../view/Members';
 import type { Alarms as AlarmsController } from './Alarms';
 import type { Data } from './Data';
-import { Resource } from './Resource';
+import { UserController } from './UserController';
 
 /** The alarm store's filter kind for a member's alarms. */
 export const ALARMS_FOR_MEMBER = 'member';
@@ -46,7 +45,7 @@ export function openMemberAlarmList(
  * (`zvmemberdetailview`, pushed on `zvmainview`); its alarm button opens the member's alarm
  * list; the page arrows restart the members timer of `Data` at the page before or after.
  */
-export class Members extends Controller<AppServices> {
+export class Members extends UserController {
   static override refs = {
     mainView: 'zvmainview',
     membersView: 'zvmembersview',
@@ -59,12 +58,6 @@ export class Members extends Controller<AppServices> {
     membersPrevPageBtn: { tap: 'onMembersPrevPageBtn' },
     membersNextPageBtn: { tap: 'onMembersNextPageBtn' },
   };
-
-  Resource = new Resource(AppConfig.getLiferayLocale());
-
-  setLocale(): void {
-    this.Resource = new Resource(AppConfig.getLiferayLocale());
-  }
 
   /** A row tap: its alarm button, or the row itself. False keeps the button tap from selecting. */
   onMembersViewTap(
@@ -114,9 +107,5 @@ export class Members extends Controller<AppServices> {
     const data = this.getApplication().getController<Data>('Data');
     if (!view || !data || view.groupId === undefined) return;
     data.pollMembersData(view.groupId, view.chunk + step);
-  }
-
-  private text(key: string): string {
-    return this.Resource.get(key);
   }
 }
