@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Response } from 'playwright-core';
 import { startPortal } from '../../portal/server.js';
 import { describeInBrowser, openPhone, type PhoneName } from './support/browser';
+import { replyOf, replyTo } from './support/portalReplies';
 
 type Portal = Awaited<ReturnType<typeof startPortal>>;
 type AlarmObject = Record<string, unknown> & { pelid: string };
@@ -37,27 +38,6 @@ const SEVERITY_NAMES = ['Clear', 'Info', 'Warning', 'Minor', 'Major', 'Critical'
 
 /** The English date-time pattern "D M d Y h:i:s A". */
 const DATE_TIME = /^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} (AM|PM)$/;
-
-/** The reply object out of a JSONP body: name(object); */
-function replyOf(body: string): Record<string, unknown> {
-  return JSON.parse(body.slice(body.indexOf('(') + 1, body.lastIndexOf(')'))) as Record<
-    string,
-    unknown
-  >;
-}
-
-/** Runs `action` and gives the reply of the first request of `portalAction` it causes. */
-async function replyTo(
-  page: Page,
-  portalAction: string,
-  action: () => Promise<unknown>,
-): Promise<Record<string, unknown>> {
-  const response = page.waitForResponse(
-    (candidate: Response) => new URL(candidate.url()).searchParams.get('action') === portalAction,
-  );
-  await action();
-  return replyOf(await (await response).text());
-}
 
 /** Logs in with a frozen clock (no poll fires by itself); gives the alarm configuration. */
 async function openLoggedIn(

@@ -3,6 +3,7 @@ import type { Page, Response } from 'playwright-core';
 import { createPortalData } from '../../portal/dataset.js';
 import { startPortal } from '../../portal/server.js';
 import { describeInBrowser, openPhone, type PhoneName } from './support/browser';
+import { replyOf } from './support/portalReplies';
 
 type Portal = Awaited<ReturnType<typeof startPortal>>;
 type GroupObject = Record<string, string> & { group?: GroupObject | GroupObject[] };
@@ -21,14 +22,6 @@ const title = '#mainNavigationBar .tk-titlebar-title';
 
 function childrenOf(node: GroupObject): GroupObject[] {
   return ([] as GroupObject[]).concat(node.group ?? []);
-}
-
-/** The reply object out of a JSONP body: name(object); */
-function replyOf(body: string): Record<string, unknown> {
-  return JSON.parse(body.slice(body.indexOf('(') + 1, body.lastIndexOf(')'))) as Record<
-    string,
-    unknown
-  >;
 }
 
 /** Runs `action` and gives the `count` alarm loads it causes, once the screen has taken them. */

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { startPortal } from '../../portal/server.js';
 import { describeInBrowser, openPhone, type PhoneName } from './support/browser';
+import { replyTo } from './support/portalReplies';
 
 type Portal = Awaited<ReturnType<typeof startPortal>>;
 type AlarmObject = Record<string, unknown> & { pelid: string };
@@ -29,27 +30,6 @@ function englishDate(milliseconds: number): string {
     `${two(hours)}:${two(date.getMinutes())}:${two(date.getSeconds())}`,
     date.getHours() < 12 ? 'AM' : 'PM',
   ].join(' ');
-}
-
-/** The reply object out of a JSONP body: name(object); */
-function replyOf(body: string): Record<string, unknown> {
-  return JSON.parse(body.slice(body.indexOf('(') + 1, body.lastIndexOf(')'))) as Record<
-    string,
-    unknown
-  >;
-}
-
-/** Runs `action` and gives the reply of the first request of `portalAction` it causes. */
-async function replyTo(
-  page: Page,
-  portalAction: string,
-  action: () => Promise<unknown>,
-): Promise<Record<string, unknown>> {
-  const response = page.waitForResponse(
-    (candidate: Response) => new URL(candidate.url()).searchParams.get('action') === portalAction,
-  );
-  await action();
-  return replyOf(await (await response).text());
 }
 
 /** Logs in as demo with a frozen clock (no poll fires by itself) and waits for the home screen. */

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { startPortal } from '../../portal/server.js';
 import { describeInBrowser, openPhone, type PhoneName } from './support/browser';
+import { replyOf } from './support/portalReplies';
 import {
   alertOf,
   answerDialog,
@@ -15,14 +16,6 @@ type AlarmObject = Record<string, unknown> & { pelid: string; cs_id: string; mes
 
 const detail = '#mainView .tk-zvalarmdetailview:not([hidden])';
 const SESSION_TEXT = 'Session expired or is no longer valid. Please login again.';
-
-/** The reply object out of a JSONP body: name(object); */
-function replyOf(body: string): Record<string, unknown> {
-  return JSON.parse(body.slice(body.indexOf('(') + 1, body.lastIndexOf(')'))) as Record<
-    string,
-    unknown
-  >;
-}
 
 /** Calls the portal as a second client of the demo account, with its own session. */
 async function portalCall(
