@@ -1,7 +1,7 @@
 // What one simulated portal knows besides its sessions: its settings and the device registrations.
 
 export const DEFAULT_VKS_VERSION = '8.4.1';
-export const DEFAULT_VKS_BUILD_DATE = '2024-11-18';
+export const DEFAULT_VKS_BUILD_DATE = 'Mon Nov 18 09:12:44 2024 +0100';
 /** The first portal version that pushes notifications (the simulator's assumption). */
 export const FIRST_NOTIFICATION_VERSION = '7.0';
 export const DEFAULT_AUTH_REFUSAL_MSG = 'Invalid user name or password';
