@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page, Response } from 'playwright-core';
-import { startPortal } from '../../portal/server.js';
-import { describeInBrowser, openPhone, type PhoneName } from './support/browser';
+import type { Portal } from '../../portal/server.js';
+import { describeInBrowser, openPhone, type PhoneName, usePortal } from './support/browser';
 import { replyOf, replyTo } from './support/portalReplies';
 
-type Portal = Awaited<ReturnType<typeof startPortal>>;
 type AlarmObject = Record<string, unknown> & { pelid: string };
 
 const list = '#mainView .tk-zvalarmsview:not([hidden])';
@@ -166,13 +165,7 @@ async function assignTo(page: Page, user: string): Promise<void> {
 
 describeInBrowser('alarm details', (getBrowser) => {
   describe('on a current portal', () => {
-    let portal: Portal;
-    beforeAll(async () => {
-      portal = await startPortal({ port: 0 });
-    });
-    afterAll(async () => {
-      await portal.close();
-    });
+    const portal = usePortal();
 
     it("opens an alarm's details from its row, every field shown, and goes back to the list", async () => {
       const { context, page, config, consoleLines } = await openLoggedIn(getBrowser, portal);
@@ -342,13 +335,7 @@ describeInBrowser('alarm details', (getBrowser) => {
   });
 
   describe('on a 6.6 portal', () => {
-    let portal: Portal;
-    beforeAll(async () => {
-      portal = await startPortal({ port: 0, vksVersion: '6.6' });
-    });
-    afterAll(async () => {
-      await portal.close();
-    });
+    const portal = usePortal({ vksVersion: '6.6' });
 
     it('has no toolbar for the read-only account and no annotate button for others', async () => {
       for (const [user, actions] of [
@@ -370,13 +357,7 @@ describeInBrowser('alarm details', (getBrowser) => {
   });
 
   describe('with hostile texts', () => {
-    let portal: Portal;
-    beforeAll(async () => {
-      portal = await startPortal({ port: 0, dataSet: 'hostile' });
-    });
-    afterAll(async () => {
-      await portal.close();
-    });
+    const portal = usePortal({ dataSet: 'hostile' });
 
     it('shows every portal text of an alarm and of the captions literally and runs none of it', async () => {
       const { context, page, config, consoleLines } = await openLoggedIn(getBrowser, portal, {

@@ -1,11 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
 import { createPortalData } from '../../portal/dataset.js';
-import { startPortal } from '../../portal/server.js';
-import { describeInBrowser, openPhone, type PhoneName } from './support/browser';
+import type { Portal } from '../../portal/server.js';
+import { describeInBrowser, openPhone, type PhoneName, usePortal } from './support/browser';
 import { replyOf } from './support/portalReplies';
 
-type Portal = Awaited<ReturnType<typeof startPortal>>;
 type GroupObject = Record<string, string> & { group?: GroupObject | GroupObject[] };
 type AlarmObject = Record<string, unknown> & { pelid: string };
 
@@ -121,13 +120,7 @@ describeInBrowser('alarm lists', (getBrowser) => {
   const demoTree = createPortalData({ dataSet: 'demo' }).inventory.tree(null) as GroupObject;
 
   describe('on a current portal', () => {
-    let portal: Portal;
-    beforeAll(async () => {
-      portal = await startPortal({ port: 0 });
-    });
-    afterAll(async () => {
-      await portal.close();
-    });
+    const portal = usePortal();
 
     it("opens a group's alarms from its row", async () => {
       const { context, page, consoleLines } = await openLoggedIn(getBrowser, portal);
@@ -217,13 +210,7 @@ describeInBrowser('alarm lists', (getBrowser) => {
   });
 
   describe('acting on alarms', () => {
-    let portal: Portal;
-    beforeAll(async () => {
-      portal = await startPortal({ port: 0 });
-    });
-    afterAll(async () => {
-      await portal.close();
-    });
+    const portal = usePortal();
 
     it('acknowledges three selected alarms, which are then gone', async () => {
       const { context, page } = await openLoggedIn(getBrowser, portal);
@@ -277,13 +264,7 @@ describeInBrowser('alarm lists', (getBrowser) => {
   });
 
   describe('on a 6.6 portal', () => {
-    let portal: Portal;
-    beforeAll(async () => {
-      portal = await startPortal({ port: 0, vksVersion: '6.6' });
-    });
-    afterAll(async () => {
-      await portal.close();
-    });
+    const portal = usePortal({ vksVersion: '6.6' });
 
     it('lists the top 100 alarms without paging, and still sorts', async () => {
       const { context, page } = await openLoggedIn(getBrowser, portal);
@@ -308,13 +289,7 @@ describeInBrowser('alarm lists', (getBrowser) => {
   });
 
   describe('for a read-only account', () => {
-    let portal: Portal;
-    beforeAll(async () => {
-      portal = await startPortal({ port: 0 });
-    });
-    afterAll(async () => {
-      await portal.close();
-    });
+    const portal = usePortal();
 
     it('hides the action buttons and lets no tap select a row', async () => {
       const { context, page } = await openLoggedIn(getBrowser, portal, { user: 'viewer' });
@@ -332,13 +307,7 @@ describeInBrowser('alarm lists', (getBrowser) => {
   });
 
   describe('with hostile texts', () => {
-    let portal: Portal;
-    beforeAll(async () => {
-      portal = await startPortal({ port: 0, dataSet: 'hostile' });
-    });
-    afterAll(async () => {
-      await portal.close();
-    });
+    const portal = usePortal({ dataSet: 'hostile' });
 
     it('shows every portal text literally and runs none of it', async () => {
       const { context, page, consoleLines } = await openLoggedIn(getBrowser, portal, {

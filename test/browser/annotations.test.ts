@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { startPortal } from '../../portal/server.js';
-import { describeInBrowser, openPhone, type PhoneName } from './support/browser';
+import type { Portal } from '../../portal/server.js';
+import { describeInBrowser, openPhone, type PhoneName, usePortal } from './support/browser';
 import { replyTo } from './support/portalReplies';
 
-type Portal = Awaited<ReturnType<typeof startPortal>>;
 type AlarmObject = Record<string, unknown> & { pelid: string };
 type AnnotationObject = { annotation: string; username: string; created: number | string };
 
@@ -106,13 +105,7 @@ async function lastAnnotation(page: Page): Promise<string> {
 
 describeInBrowser('annotations', (getBrowser) => {
   describe('on the demo portal', () => {
-    let portal: Portal;
-    beforeAll(async () => {
-      portal = await startPortal({ port: 0 });
-    });
-    afterAll(async () => {
-      await portal.close();
-    });
+    const portal = usePortal();
 
     it('lists an alarm’s annotations, adds one that the portal keeps, and closes by back and Cancel', async () => {
       const { context, page, consoleLines } = await openLoggedIn(getBrowser, portal, 'android');
@@ -169,13 +162,7 @@ describeInBrowser('annotations', (getBrowser) => {
   });
 
   describe('with hostile texts', () => {
-    let portal: Portal;
-    beforeAll(async () => {
-      portal = await startPortal({ port: 0, dataSet: 'hostile' });
-    });
-    afterAll(async () => {
-      await portal.close();
-    });
+    const portal = usePortal({ dataSet: 'hostile' });
 
     it('shows every author and note literally and runs none of it', async () => {
       const { context, page, consoleLines } = await openLoggedIn(getBrowser, portal, 'ios');

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createPortalData } from '../../portal/dataset.js';
-import { startPortal } from '../../portal/server.js';
-import { describeInBrowser, openPhone } from './support/browser';
+import { startPortal, type Portal } from '../../portal/server.js';
+import { describeInBrowser, openPhone, usePortal } from './support/browser';
 
-type Portal = Awaited<ReturnType<typeof startPortal>>;
 type GroupObject = Record<string, string> & { group?: GroupObject | GroupObject[] };
 
 const childrenOf = (node: GroupObject): GroupObject[] =>
@@ -46,13 +45,7 @@ describeInBrowser('groups and alarms', (getBrowser) => {
   const demo = treeOf('demo');
 
   describe('on a current portal', () => {
-    let portal: Portal;
-    beforeAll(async () => {
-      portal = await startPortal({ port: 0 });
-    });
-    afterAll(async () => {
-      await portal.close();
-    });
+    const portal = usePortal();
 
     it('shows the top-level groups with icons, counts and the alarm total', async () => {
       const { context, page, consoleLines } = await openPhone(getBrowser());

@@ -1,10 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createPortalData } from '../../portal/dataset.js';
-import { startPortal } from '../../portal/server.js';
-import { describeInBrowser, openPhone, type PhoneName } from './support/browser';
+import { startPortal, type Portal } from '../../portal/server.js';
+import { describeInBrowser, openPhone, type PhoneName, usePortal } from './support/browser';
 
-type Portal = Awaited<ReturnType<typeof startPortal>>;
 type Member = Record<string, unknown> & { name: string; cs_id: string; totalAlarms: string };
 type GroupObject = Record<string, string> & {
   group?: GroupObject | GroupObject[];
@@ -165,13 +164,7 @@ describeInBrowser('member lists and member details', (getBrowser) => {
   const single = singlePath[singlePath.length - 1];
 
   describe('on a current portal', () => {
-    let portal: Portal;
-    beforeAll(async () => {
-      portal = await startPortal({ port: 0 });
-    });
-    afterAll(async () => {
-      await portal.close();
-    });
+    const portal = usePortal();
 
     it('pages through 250 members, opens one, its alarms, and comes back refreshing', async () => {
       const { context, page, consoleLines } = await openLoggedIn(getBrowser, portal);

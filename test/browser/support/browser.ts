@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, describe } from 'vitest';
 import { type Browser, type BrowserContext, chromium, devices, type Page } from 'playwright-core';
+import { startPortal, type Portal, type PortalOptions } from '../../../portal/server.js';
 
 /** Phone profiles the browser tests run in: a small Android phone and an iPhone, both Chromium. */
 export const phones = {
@@ -82,4 +83,26 @@ export async function openPhone(
   page.on('console', (message) => consoleLines.push(message.text()));
   page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
   return { context, page, consoleLines };
+}
+
+/**
+ * A portal simulator for the tests of the enclosing describe block: started before them, closed
+ * after them. The handle stands for the running simulator, so tests use it as they would the
+ * simulator itself.
+ */
+export function usePortal(options: PortalOptions = {}): Portal {
+  let started: Portal | undefined;
+  beforeAll(async () => {
+    started = await startPortal({ port: 0, ...options });
+  });
+  afterAll(async () => {
+    await started?.close();
+  });
+  return new Proxy({} as Portal, {
+    get(_handle, key) {
+      if (!started) throw new Error('The portal simulator has not started yet.');
+      const value: unknown = Reflect.get(started, key);
+      return typeof value === 'function' ? value.bind(started) : value;
+    },
+  });
 }
