@@ -132,6 +132,16 @@ function fill(template: string, ...values: string[]): string {
  * button fetches the alarm's annotations (`getalarmanno`) into the one annotation pop-up of the
  * run (`zvalarmannotationview`), next to the button.
  */
+/** What a single-alarm action asks and shows (texts already looked up) and what it sends. */
+interface SingleAction {
+  confirmTitle: string;
+  question: string;
+  failedTitle: string;
+  busyText: string;
+  failedText: string;
+  params(alarm: AlarmsModel): RequestParams;
+}
+
 export class AlarmDetail extends UserController {
   static override refs = {
     mainView: 'zvmainview',
@@ -157,78 +167,73 @@ export class AlarmDetail extends UserController {
 
   /** Asks, acknowledges the shown alarm, then goes back to what lies under the screen. */
   doAckAlarm(): void {
-    Msg.confirm(this.text('Confirm'), this.text('Acknowledge this alarm?'), (buttonId) => {
-      const detail = this.getDetailView();
-      const mainView = this.getMainView();
-      if (buttonId !== 'yes' || !detail || !mainView) return;
-      const alarm = detail.alarmRecord;
-      const title = this.text('Acknowledge Failed');
-      BusyOverlay.show(mainView, this.text('Acknowledging alarm...'));
-      this.send(
-        [
+    this.confirmSingleAction(
+      {
+        confirmTitle: this.text('Confirm'),
+        question: this.text('Acknowledge this alarm?'),
+        failedTitle: this.text('Acknowledge Failed'),
+        busyText: this.text('Acknowledging alarm...'),
+        failedText: this.text(
+          'Could not acknowledge alarm. Check the status of your network connection and server.',
+        ),
+        params: (alarm) => [
           ['action', ACK_ALARMS_ACTION],
           ['alarmsfor', ALARMS_FOR_MEMBER],
           ['id', textOf(alarm.get('cs_id'))],
           ['alarmids', textOf(alarm.get('pelid'))],
         ],
-        (ok, reply) => {
-          BusyOverlay.hide(mainView);
-          // Logged out meanwhile: the reply has no screen left to act on.
-          if (mainView.isDestroyed()) return;
-          if (!ok || !reply) {
-            Msg.alert(
-              title,
-              this.text(
-                'Could not acknowledge alarm. Check the status of your network connection and server.',
-              ),
-            );
-          } else if (reply.success !== true) {
-            ErrorUtils.handleError(title, reply.msg);
-          } else {
-            this.afterAcknowledge(mainView, detail);
-          }
-        },
-      );
-    });
+      },
+      (mainView, detail) => this.afterAcknowledge(mainView, detail),
+    );
   }
 
   // ---- Accept -------------------------------------------------------------------------------
 
   /** Asks, accepts the shown alarm, then shows it again as the portal now has it. */
   doAcceptAlarm(): void {
-    Msg.confirm(this.text('Confirm'), this.text('Accept this alarm?'), (buttonId) => {
-      const detail = this.getDetailView();
-      const mainView = this.getMainView();
-      if (buttonId !== 'yes' || !detail || !mainView) return;
-      const alarm = detail.alarmRecord;
-      const title = this.text('Accept Failed');
-      BusyOverlay.show(mainView, this.text('Accepting alarm...'));
-      this.send(
-        [
+    this.confirmSingleAction(
+      {
+        confirmTitle: this.text('Confirm'),
+        question: this.text('Accept this alarm?'),
+        failedTitle: this.text('Accept Failed'),
+        busyText: this.text('Accepting alarm...'),
+        failedText: this.text(
+          'Could not accept alarm. Check the status of your network connection and server.',
+        ),
+        params: (alarm) => [
           ['action', ASSIGN_ALARMS_ACTION],
           ['alarmsfor', ALARMS_FOR_MEMBER],
           ['id', textOf(alarm.get('cs_id'))],
           ['asgnto', acceptUserName()],
           ['alarmids', textOf(alarm.get('pelid'))],
         ],
-        (ok, reply) => {
-          BusyOverlay.hide(mainView);
-          // Logged out meanwhile: the reply has no screen left to act on.
-          if (mainView.isDestroyed()) return;
-          if (!ok || !reply) {
-            Msg.alert(
-              title,
-              this.text(
-                'Could not accept alarm. Check the status of your network connection and server.',
-              ),
-            );
-          } else if (reply.success !== true) {
-            ErrorUtils.handleError(title, reply.msg);
-          } else {
-            this.refreshAfterAccept(detail, textOf(alarm.get('pelid')));
-          }
-        },
-      );
+      },
+      (_mainView, detail, alarm) => this.refreshAfterAccept(detail, textOf(alarm.get('pelid'))),
+    );
+  }
+
+  /**
+   * The road of a single-alarm action: the confirmation, then on Yes the request under the
+   * frame's overlay, its failures reported, and `onDone` after a success.
+   */
+  private confirmSingleAction(
+    action: SingleAction,
+    onDone: (mainView: NavigationView, detail: AlarmDetailView, alarm: AlarmsModel) => void,
+  ): void {
+    Msg.confirm(action.confirmTitle, action.question, (buttonId) => {
+      const detail = this.getDetailView();
+      const mainView = this.getMainView();
+      if (buttonId !== 'yes' || !detail || !mainView) return;
+      const alarm = detail.alarmRecord;
+      BusyOverlay.show(mainView, action.busyText);
+      this.send(action.params(alarm), (ok, reply) => {
+        BusyOverlay.hide(mainView);
+        // Logged out meanwhile: the reply has no screen left to act on.
+        if (mainView.isDestroyed()) return;
+        if (!ok || !reply) Msg.alert(action.failedTitle, action.failedText);
+        else if (reply.success !== true) ErrorUtils.handleError(action.failedTitle, reply.msg);
+        else onDone(mainView, detail, alarm);
+      });
     });
   }
 
