@@ -193,33 +193,15 @@ describeInBrowser('member lists and member details', (getBrowser) => {
       ).toBe(true);
 
       // Forward twice to the partial last page, and back once.
-      await page.locator('#nextPageBtn').click();
-      await waitIdle(page);
-      expect(await pagingBar(page)).toEqual({
-        shown: true,
-        label: 'Page 2/3',
-        prev: true,
-        next: true,
-      });
-      await expectMembers(page, pages[1]);
-      await page.locator('#nextPageBtn').click();
-      await waitIdle(page);
-      expect(await pagingBar(page)).toEqual({
-        shown: true,
-        label: 'Page 3/3',
-        prev: true,
-        next: false,
-      });
-      await expectMembers(page, pages[2]);
-      await page.locator('#prevPageBtn').click();
-      await waitIdle(page);
-      expect(await pagingBar(page)).toEqual({
-        shown: true,
-        label: 'Page 2/3',
-        prev: true,
-        next: true,
-      });
-      await expectMembers(page, pages[1]);
+      const step = async (button: string, label: string, next: boolean, members: Member[]) => {
+        await page.locator(button).click();
+        await waitIdle(page);
+        expect(await pagingBar(page)).toEqual({ shown: true, label, prev: true, next });
+        await expectMembers(page, members);
+      };
+      await step('#nextPageBtn', 'Page 2/3', true, pages[1]);
+      await step('#nextPageBtn', 'Page 3/3', false, pages[2]);
+      await step('#prevPageBtn', 'Page 2/3', true, pages[1]);
       expect(requested()).toEqual(['0', '1', '2', '1'].map((chunk) => `${big.grp_id}/${chunk}`));
 
       // 30 s later the page shown is fetched again, and stays shown.
