@@ -260,6 +260,8 @@ export class Login extends Controller<AppServices> {
     viewport.add(new Main());
     // The login screen stays shown until the home screen stands in the frame.
     if (view) viewport.setActiveItem(view);
+    // "Logging in..." has kept the Login button out of reach until now.
+    BusyOverlay.hide('app');
     this.getApplication().getController<Data>('Data')?.getInitialData();
   }
 
@@ -372,8 +374,8 @@ export class Login extends Controller<AppServices> {
   // ---- Helpers ------------------------------------------------------------------------------
 
   private onAuthReply(reply: PortalReply): void {
-    BusyOverlay.hide('app');
     if (reply.success !== true) {
+      BusyOverlay.hide('app');
       this.doLoginUnsuccessful(textOf(reply.msg));
       return;
     }

@@ -30,6 +30,7 @@ import {
 } from '../../../src/app/store/LocLogin';
 import { AppConfig } from '../../../src/app/util/AppConfig';
 import { AppVersion } from '../../../src/app/util/AppVersion';
+import { BundleRegistry } from '../../../src/app/util/BundleRegistry';
 import { Services, type AppServices } from '../../../src/app/util/Services';
 import { DONT_SHOW_AGAIN } from '../../../src/app/util/StoredKeys';
 import { Login as LoginView } from '../../../src/app/view/Login';
@@ -359,6 +360,21 @@ describe('successful login', () => {
     expect(w.data.calls).toEqual(['getInitialData']);
     expect(AppVersion.getVksVersion()).toBe('8.4.1');
     expect(AppVersion.getVksBuildDate()).toBe('Wed Oct 23 15:06:39 2013');
+  });
+
+  it('issue 8: "Logging in..." stays up while the user\'s texts load, so Login cannot be tapped twice', async () => {
+    const w = await start();
+    logIn(w, { success: true, msg: 'notification', data: { loc: 'de_DE', vksVersion: '8.4.1' } });
+    expect(BusyOverlay.isShowing('app')).toBe(true);
+    expect(document.querySelector('.tk-busyoverlay-text')?.textContent).toBe('Logging in...');
+    expect(ComponentQuery.query('zvmainview')).toEqual([]);
+
+    await BundleRegistry.ensureLoaded('de');
+    await Promise.resolve();
+    expect(ComponentQuery.query('zvmainview')).toHaveLength(1);
+    expect(BusyOverlay.isShowing('app')).toBe(false);
+    expect(w.data.calls).toEqual(['getInitialData']);
+    expect(w.transport.requests).toHaveLength(1);
   });
 
   it('a second login after a first whose data never came leaves one frame', async () => {
