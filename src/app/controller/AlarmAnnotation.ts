@@ -87,9 +87,9 @@ export class AlarmAnnotation extends UserController {
         ['pelid', pelid],
       ],
       (ok, reply) => {
-        BusyOverlay.hide('app');
-        // Logged out meanwhile: the reply has no screen left to act on.
+        // Logged out meanwhile: the reply has no screen left to act on, nor an overlay.
         if (!mainView || mainView.isDestroyed()) return;
+        BusyOverlay.hide('app');
         // Both failures keep the pop-up and its text for another try.
         if (!ok || !reply) {
           Msg.alert(title, this.text('HTTP error adding annotation.'));

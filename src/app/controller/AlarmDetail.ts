@@ -258,9 +258,9 @@ export class AlarmDetail extends UserController {
         ['pelid', pelid],
       ],
       (ok, reply) => {
-        BusyOverlay.hide('app');
-        // Logged out meanwhile: the reply has no screen left to act on.
+        // Logged out meanwhile: the reply has no screen left to act on, nor an overlay.
         if (mainView.isDestroyed()) return;
+        BusyOverlay.hide('app');
         if (!ok || !reply) {
           Msg.alert(
             this.text('Load Failed'),

@@ -154,9 +154,9 @@ export class Alarms extends UserController {
   ): void => {
     const mainView = this.getMainView();
     const openedIn = this.framesOfNewLists.get(store);
-    // Logged out meanwhile, perhaps in again: the list has nowhere to go.
+    // Logged out meanwhile, perhaps in again: the list has nowhere to go, and the overlay up now
+    // is not this load's.
     if (!mainView || (openedIn && openedIn !== mainView)) {
-      BusyOverlay.hide('app');
       store.destroy();
       return;
     }
@@ -271,7 +271,10 @@ export class Alarms extends UserController {
     Msg.confirm(this.text('Confirm'), question, (buttonId) => {
       if (buttonId !== 'yes' || view.isDestroyed()) return;
       BusyOverlay.show('app', this.text('Processing alarms...'));
+      const mainView = this.getMainView();
       view.getStore().doAlarmAction(action, view.getSelection(), (failed) => {
+        // Logged out meanwhile: the overlay up now is not this request's.
+        if (mainView?.isDestroyed()) return;
         BusyOverlay.hide('app');
         // A failure keeps the selection, the action bar and the stopped timer for another try.
         if (failed || view.isDestroyed()) return;

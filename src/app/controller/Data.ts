@@ -119,13 +119,14 @@ export class Data extends UserController {
       ],
       timeout: INVENTORY_TIMEOUT_MS,
       success: (reply) => {
-        BusyOverlay.hide('app');
+        // A reply of an ended login leaves the overlays of the next one alone.
         if (isGone(mainView)) return;
+        BusyOverlay.hide('app');
         this.onGroupZeroReply(reply, title, mainView, onCallBack, onFailure);
       },
       failure: () => {
-        BusyOverlay.hide('app');
         if (isGone(mainView)) return;
+        BusyOverlay.hide('app');
         this.clearIntervals();
         onFailure?.();
         Msg.alert(
@@ -149,8 +150,8 @@ export class Data extends UserController {
         ['grpid', grpid],
       ],
       (ok, reply) => {
-        BusyOverlay.hide('app');
         if (isGone(mainView)) return;
+        BusyOverlay.hide('app');
         if (!ok || !reply) {
           Msg.alert(
             title,
@@ -185,9 +186,10 @@ export class Data extends UserController {
         ['chunk', chunk],
       ],
       (ok, reply) => {
+        if (isGone(mainView)) return;
         BusyOverlay.hide('app');
         // The screen the page was meant for has gone: the user has left it.
-        if (isGone(mainView) || isGone(membersView)) return;
+        if (isGone(membersView)) return;
         if (!ok || !reply) {
           Msg.alert(
             title,

@@ -243,6 +243,8 @@ export class Main extends UserController {
     this.getAlarms()?.clearIntervals();
     const view = this.getRef<MainView>('mainView');
     view?.reset();
+    // The waits of the ended login end with it; their late replies leave the overlay alone.
+    BusyOverlay.hide('app');
     LocaleUtils.setLocaleForLogin();
     const loginView = this.getRef('loginForm');
     if (loginView) Viewport.get()?.setActiveItem(loginView);

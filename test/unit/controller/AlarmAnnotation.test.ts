@@ -245,8 +245,10 @@ describe('opening the annotations', () => {
     const request = h.transport.only('getalarmanno');
     h.alarms.clearIntervals();
     h.mainView.destroy();
+    // The logout ended the wait; what is up now belongs to the next login.
+    BusyOverlay.show('app', 'Logging in...');
     h.transport.reply(request, annotationsReply(TWO_ANNOTATIONS));
-    expect(appOverlay()).toBeUndefined();
+    expect(appOverlay()).toBe('Logging in...');
     expect(popup()).toBeUndefined();
     expect(dialog()).toBeUndefined();
   });
@@ -374,8 +376,9 @@ describe('adding an annotation', () => {
     view.hide();
     h.alarms.clearIntervals();
     h.mainView.destroy();
+    BusyOverlay.show('app', 'Logging in...');
     h.transport.fail(request);
-    expect(appOverlay()).toBeUndefined();
+    expect(appOverlay()).toBe('Logging in...');
     expect(dialog()).toBeUndefined();
     expect(record.get('annotation')).toBe('Old note');
   });

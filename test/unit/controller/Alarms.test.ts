@@ -275,9 +275,11 @@ describe('Alarms controller: the first load', () => {
   it('drops a first load that arrives after the frame is gone', () => {
     openList();
     mainView.destroy();
+    // The logout ended the wait; what is up now belongs to the next login.
+    BusyOverlay.show('app', 'Logging in...');
     transport.replyAll(page(['A']));
     expect(ComponentQuery.query('zvalarmsview')).toEqual([]);
-    expect(BusyOverlay.isShowing('app')).toBe(false);
+    expect(BusyOverlay.isShowing('app')).toBe(true);
     expect(timers.pendingCount()).toBe(0);
   });
 
@@ -286,10 +288,11 @@ describe('Alarms controller: the first load', () => {
     mainView.destroy();
     mainView = new FakeMain();
     document.body.append(mainView.el);
+    BusyOverlay.show('app', 'Loading data...');
     transport.replyAll(page(['A']));
     expect(mainView.getInnerItems()).toEqual([]);
     expect(store.isDestroyed()).toBe(true);
-    expect(BusyOverlay.isShowing('app')).toBe(false);
+    expect(BusyOverlay.isShowing('app')).toBe(true);
     expect(timers.pendingCount()).toBe(0);
   });
 });

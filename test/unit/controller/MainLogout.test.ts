@@ -366,6 +366,31 @@ describe('logout', () => {
     expect(Viewport.get()?.getActiveItem()).toBe(w.loginView);
   });
 
+  it.each([
+    ['a reply', (w: World, late: number) => w.transport.reply(late, treeReply([group(4, 0)]))],
+    ['a failure', (w: World, late: number) => w.transport.fail(late, 'timeout')],
+  ])(
+    'issue 8: a back-key logout during a refresh ends "Loading data..."; %s of it leaves the next login\'s overlay',
+    async (_case, settle) => {
+      const w = await start({ realData: true });
+      await logIn(w);
+      w.timers.advance(30000);
+      const late = w.transport.sent.length - 1;
+      expect(BusyOverlay.isShowing('app')).toBe(true);
+
+      w.shell.pressBackButton();
+      answer('yes');
+      expect(Viewport.get()?.getActiveItem()).toBe(w.loginView);
+      expect(BusyOverlay.isShowing('app')).toBe(false);
+
+      w.loginView.setValues({ server: 'portal.test:8080', username: 'ops', password: 'secret' });
+      ComponentQuery.first<Button>('#zvLoginButton')?.el.click();
+      settle(w, late);
+      expect(document.querySelector('.tk-busyoverlay-text')?.textContent).toBe('Logging in...');
+      expect(confirmation()).toBeUndefined();
+    },
+  );
+
   it('lets a new login build a new frame that works as the first one did', async () => {
     const w = await start();
     await logIn(w);
