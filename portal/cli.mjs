@@ -133,7 +133,13 @@ function stop(signal) {
   if (stopping) process.exit(1); // a second Ctrl-C: leave at once
   stopping = true;
   console.log(`\n${signal}: stopping the portal simulator.`);
-  portal.close().then(() => process.exit(0));
+  portal.close().then(
+    () => process.exit(0),
+    (error) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
 }
 process.on('SIGINT', () => stop('SIGINT'));
 process.on('SIGTERM', () => stop('SIGTERM'));

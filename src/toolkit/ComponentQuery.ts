@@ -27,7 +27,7 @@ function parseCompound(text: string, whole: string): Compound {
   const match = compoundPattern.exec(text);
   if (!match) throw new Error(`Bad component selector: ${whole}`);
   const attributes: Array<[string, string]> = [];
-  for (const [, name, raw] of (match[3] ?? '').matchAll(attributePattern)) {
+  for (const [, name = '', raw = ''] of (match[3] ?? '').matchAll(attributePattern)) {
     attributes.push([name, raw.replace(/^(["'])(.*)\1$/, '$2')]);
   }
   const xtype = match[1] && match[1] !== '*' ? match[1] : null;
@@ -57,12 +57,15 @@ function matchesCompound(component: Component, compound: Compound): boolean {
 }
 
 function matchesSelector(component: Component, selector: Selector): boolean {
-  if (!matchesCompound(component, selector[selector.length - 1])) return false;
-  let index = selector.length - 2;
-  for (let ancestor = component.parent; ancestor && index >= 0; ancestor = ancestor.parent) {
-    if (matchesCompound(ancestor, selector[index])) index -= 1;
+  const [own, ...ancestors] = [...selector].reverse();
+  if (!own || !matchesCompound(component, own)) return false;
+  let index = 0;
+  for (let ancestor = component.parent; ancestor; ancestor = ancestor.parent) {
+    const wanted = ancestors[index];
+    if (!wanted) break;
+    if (matchesCompound(ancestor, wanted)) index += 1;
   }
-  return index < 0;
+  return index === ancestors.length;
 }
 
 function isInside(component: Component, root: Component): boolean {

@@ -59,10 +59,10 @@ function year(value: number): string {
 const letters: Record<string, (date: Date) => string> = {
   d: (date) => pad(date.getDate(), 2),
   j: (date) => String(date.getDate()),
-  D: (date) => names.shortDayNames[date.getDay()],
+  D: (date) => names.shortDayNames[date.getDay()] ?? '',
   m: (date) => pad(date.getMonth() + 1, 2),
   n: (date) => String(date.getMonth() + 1),
-  M: (date) => names.shortMonthNames[date.getMonth()],
+  M: (date) => names.shortMonthNames[date.getMonth()] ?? '',
   Y: (date) => year(date.getFullYear()),
   h: (date) => pad(date.getHours() % 12 || 12, 2),
   H: (date) => pad(date.getHours(), 2),

@@ -282,8 +282,8 @@ export class List<M extends Model = Model> extends Container {
 
     // 2. The other places are filled, with the elements of the rows that were not kept first.
     const spare = this.rows.filter((row) => !kept.has(row));
-    const placed = next.map(
-      (row, offset) => row ?? this.fillRow(spare.pop(), records[offset], from + offset),
+    const placed = records.map(
+      (record, offset) => next[offset] ?? this.fillRow(spare.pop(), record, from + offset),
     );
     if (placed.length === 0) this.canvas.replaceChildren();
     else for (const row of spare) row.el.remove();

@@ -199,9 +199,9 @@ export class MessageBox extends Container {
     const stops = [...this.el.querySelectorAll<HTMLElement>(focusable)].filter(
       (element) => !element.hasAttribute('disabled') && !element.closest('[hidden]'),
     );
-    if (stops.length === 0) return;
     const first = stops[0];
     const last = stops[stops.length - 1];
+    if (!first || !last) return;
     if (event.shiftKey && document.activeElement === first) {
       event.preventDefault();
       last.focus();

@@ -18,7 +18,10 @@ const entities: Record<string, string> = {
 };
 
 function decodeEntities(text: string): string {
-  return text.replace(/&(?:amp|lt|gt|quot|nbsp|#39|#039|#x27);/g, (entity) => entities[entity]);
+  return text.replace(
+    /&(?:amp|lt|gt|quot|nbsp|#39|#039|#x27);/g,
+    (entity) => entities[entity] ?? entity,
+  );
 }
 
 /** Replaces the target's content with the formatted text. */

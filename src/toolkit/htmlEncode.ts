@@ -8,5 +8,5 @@ const escapes: Record<string, string> = {
 
 /** Escapes outside text so that it shows literally inside formatted text. */
 export function htmlEncode(text: string): string {
-  return text.replace(/[&<>"']/g, (character) => escapes[character]);
+  return text.replace(/[&<>"']/g, (character) => escapes[character] ?? character);
 }

@@ -18,7 +18,7 @@ export class AlarmUtilsClass {
   getSeverity(level: unknown): string {
     const value = readLevel(level);
     return Number.isInteger(value) && value >= SEVERITY_CLEAR && value <= SEVERITY_CRITICAL
-      ? SEVERITY_NAMES[value]
+      ? (SEVERITY_NAMES[value] ?? '')
       : '';
   }
 

@@ -49,11 +49,11 @@ const buildDateForm = new RegExp(
 export function readBuildDate(text: string): number | undefined {
   const match = buildDateForm.exec(text);
   if (!match) return undefined;
-  const month = months.indexOf(match[1]);
+  const month = months.indexOf(match[1] ?? '');
   const sign = match[7];
-  const [day, hours, minutes, seconds, year, offsetHours, offsetMinutes] = [
-    2, 3, 4, 5, 6, 8, 9,
-  ].map((index) => Number(match[index] ?? 0));
+  const field = (index: number): number => Number(match[index] ?? 0);
+  const [day, hours, minutes, seconds, year] = [field(2), field(3), field(4), field(5), field(6)];
+  const [offsetHours, offsetMinutes] = [field(8), field(9)];
   if (hours > 23 || minutes > 59 || seconds > 59 || offsetMinutes > 59) return undefined;
   // Setting the year on its own keeps years below 100 from turning into 19xx.
   const moment = new Date(0);

@@ -18,7 +18,7 @@ function queryOf(address: string): string {
 export function getParameterByName(name: string, address: string = location.href): string {
   const match = new RegExp(`[?&]${escapeRegExp(name)}=([^&#]*)`).exec(queryOf(address));
   if (!match) return '';
-  const value = match[1].replace(/\+/g, ' ');
+  const value = (match[1] ?? '').replace(/\+/g, ' ');
   try {
     return decodeURIComponent(value);
   } catch {

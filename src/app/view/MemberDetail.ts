@@ -54,7 +54,7 @@ const STATE_WORDS: Readonly<Record<string, string>> = {
 export function stateWord(state: unknown): string {
   const code = typeof state === 'number' ? String(state) : state;
   return typeof code === 'string' && Object.hasOwn(STATE_WORDS, code)
-    ? STATE_WORDS[code]
+    ? (STATE_WORDS[code] ?? 'Unknown')
     : 'Unknown';
 }
 
