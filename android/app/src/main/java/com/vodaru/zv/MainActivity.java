@@ -1,0 +1,5 @@
+package com.vodaru.zv;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
