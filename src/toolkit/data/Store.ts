@@ -48,6 +48,10 @@ export class Store<M extends Model = Model> extends Observable {
   private records: M[] = [];
   private totalCount: number | undefined;
   private destroyed = false;
+  // Loads started so far: only the newest one's reply is applied.
+  private loadsStarted = 0;
+  // Callbacks of loads still waiting; the newest load's outcome answers them all.
+  private waitingCallbacks: Array<NonNullable<LoadOptions<M>['callback']>> = [];
   private readonly owner = {
     afterEdit: (record: Model, modified: string[]) =>
       this.fireEvent('updaterecord', this, record, modified),
@@ -100,7 +104,9 @@ export class Store<M extends Model = Model> extends Observable {
   /**
    * Loads through the proxy. A successful load replaces the records (`refresh`); a failed one
    * leaves them. Then `load` goes to every listener, then the callback runs. A reply arriving
-   * after the store was destroyed is dropped.
+   * after the store was destroyed is dropped, and so is the reply to a load that a newer load
+   * has overtaken (the records always match the parameters last sent); the callback of such a
+   * load runs with the newer load's outcome.
    */
   load(options: LoadOptions<M> = {}): void {
     if (this.destroyed) return;
@@ -111,10 +117,15 @@ export class Store<M extends Model = Model> extends Observable {
       limit: this.pageSize,
     };
     if (this.fireEvent('beforeload', this, operation) === false) return;
-    this.proxy.read(operation, (result) => this.finishLoad(operation, result, options));
+    this.loadsStarted += 1;
+    const loadNumber = this.loadsStarted;
+    if (options.callback) this.waitingCallbacks.push(options.callback);
+    this.proxy.read(operation, (result) => {
+      if (loadNumber === this.loadsStarted) this.finishLoad(operation, result);
+    });
   }
 
-  private finishLoad(operation: Operation, result: ReadResult, options: LoadOptions<M>): void {
+  private finishLoad(operation: Operation, result: ReadResult): void {
     if (this.destroyed) return;
     operation.success = result.success;
     if (result.error !== undefined) operation.error = result.error;
@@ -126,7 +137,9 @@ export class Store<M extends Model = Model> extends Observable {
       records = this.getRange();
     }
     this.fireEvent('load', this, records, result.success, operation);
-    options.callback?.(records, operation, result.success);
+    const callbacks = this.waitingCallbacks;
+    this.waitingCallbacks = [];
+    for (const callback of callbacks) callback(records, operation, result.success);
   }
 
   /** The total of the last successful load; before any, the number of records held. */
@@ -245,6 +258,7 @@ export class Store<M extends Model = Model> extends Observable {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.waitingCallbacks = [];
     for (const record of this.records) record.unjoin(this.owner);
     this.records = [];
     StoreManager.unregister(this);

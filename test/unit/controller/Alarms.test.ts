@@ -335,6 +335,30 @@ describe('Alarms controller: paging', () => {
     expect(view.el.querySelector<HTMLElement>('.tk-list-empty')?.hidden).toBe(false);
   });
 
+  it.each([
+    ['the next page', (view: AlarmsView) => tapButton(view, 'alarmsGoToNextPage'), 'Page<br>2/3'],
+    ['a sort change', () => controller.doSortAlarms({} as never, 1), 'Page<br>1/3'],
+  ])(
+    'issue 8: a poll reply overtaken by %s is dropped; rows and pager follow the newest load',
+    (_case, change, label) => {
+      const view = showList(['A'], 250);
+      timers.advance(PERIOD);
+      const poll = transport.pending()[0];
+      change(view);
+      const newest = transport.pending()[1];
+      transport.reply(newest, page(['NEW'], 250));
+      transport.reply(poll, page(['OLD'], 250));
+      expect(
+        view
+          .getStore()
+          .getRange()
+          .map((record) => record.get('pelid')),
+      ).toEqual(['NEW']);
+      expect(labelOf(view).label).toBe(label);
+      expect(BusyOverlay.isShowing('app')).toBe(false);
+    },
+  );
+
   it('keeps the rhythm of a running timer on the previous page', () => {
     const view = showList(['A'], 250);
     tapButton(view, 'alarmsGoToNextPage');

@@ -125,14 +125,49 @@ describe('Store loading', () => {
     expect(store.getTotalCount()).toBe(expected);
   });
 
-  it('applies replies in the order they arrive when loads overlap', () => {
+  it.each([
+    ['after', [1, 0]],
+    ['before', [0, 1]],
+  ])(
+    'issue 8: shows the newest load when an overtaken reply arrives %s it, and answers both callbacks with it',
+    (_case, order) => {
+      const transport = new FakeTransport();
+      const store = alarmStore(transport, [['chunk', 0]]);
+      const loads: string[] = [];
+      store.on('load', (_store: Store, records: Alarm[]) =>
+        loads.push(records.map((record) => record.getId()).join()),
+      );
+      const callbacks: string[] = [];
+      const note = (name: string) => (records: Alarm[]) =>
+        callbacks.push(`${name}:${records.map((record) => record.getId()).join()}`);
+      store.load({ callback: note('poll') });
+      store.setParam('chunk', 1);
+      store.load({ callback: note('page') });
+      const replies = [
+        { success: true, alarm: [{ pelid: 'page1' }], totalAlarms: 300 },
+        { success: true, alarm: [{ pelid: 'page2' }], totalAlarms: 300 },
+      ];
+      for (const index of order) transport.reply(replies[index], index);
+      expect(store.first()?.getId()).toBe('page2');
+      expect(loads).toEqual(['page2']);
+      expect(callbacks).toEqual(['poll:page2', 'page:page2']);
+    },
+  );
+
+  it('issue 8: a failed newest load keeps the rows it had and drops the overtaken reply', () => {
     const transport = new FakeTransport();
     const store = alarmStore(transport);
+    store.setData([{ pelid: 'shown' }]);
+    const outcomes: boolean[] = [];
+    store.on('load', (_store: Store, _records: Alarm[], success: boolean) =>
+      outcomes.push(success),
+    );
     store.load();
     store.load();
-    transport.reply({ success: true, alarm: [{ pelid: 'second' }] }, 1);
-    transport.reply({ success: true, alarm: [{ pelid: 'first' }] }, 0);
-    expect(store.first()?.getId()).toBe('first');
+    transport.fail('timeout', 1);
+    transport.reply({ success: true, alarm: [{ pelid: 'stale' }] }, 0);
+    expect(store.first()?.getId()).toBe('shown');
+    expect(outcomes).toEqual([false]);
   });
 
   it('a beforeload listener returning false cancels the load', () => {
