@@ -29,6 +29,20 @@ export interface MessageBoxOptions {
 
 interface Pending extends MessageBoxOptions {
   role: 'alertdialog' | 'dialog';
+  /** True for an alert: one like it, showing or waiting, takes a repeat's place. */
+  isAlert?: boolean;
+}
+
+/** Runs both handlers, the first one first. */
+function bothHandlers(
+  first: MessageBoxOptions['fn'],
+  second: MessageBoxOptions['fn'],
+): MessageBoxOptions['fn'] {
+  if (!first || !second) return first ?? second;
+  return (buttonId) => {
+    first(buttonId);
+    second(buttonId);
+  };
 }
 
 const defaultLabels: Record<MessageBoxButtonId, string> = {
@@ -43,7 +57,9 @@ const focusable = 'button, input, select, textarea, [href], [tabindex]:not([tabi
 /**
  * MessageBox: one modal dialog (an alert, a confirmation, or a message with free content) over
  * a mask that blocks every tap below it. Dialogs are shown one at a time through `Msg`: a dialog
- * asked for while another is open waits its turn. Focus moves into the dialog and stays there
+ * asked for while another is open waits its turn. An alert with the title and text of one showing
+ * or waiting is not queued again (a failing poll would stack one per period); its handler runs
+ * with that one's answer. Focus moves into the dialog and stays there
  * until it closes; Escape is not an answer, only the buttons are.
  */
 export class MessageBox extends Container {
@@ -60,12 +76,12 @@ export class MessageBox extends Container {
   static readonly YESNOCANCEL: readonly MessageBoxButtonId[] = ['cancel', 'no', 'yes'];
 
   private readonly mask: HTMLDivElement;
-  private readonly fn: MessageBoxOptions['fn'];
+  private readonly pending: Pending;
   private readonly returnFocus: Element | null;
 
   private constructor(options: Pending) {
     super({ layout: 'vbox', scrollable: true });
-    this.fn = options.fn;
+    this.pending = options;
     this.returnFocus = document.activeElement;
     this.el.setAttribute('role', options.role);
     this.el.setAttribute('aria-modal', 'true');
@@ -117,7 +133,14 @@ export class MessageBox extends Container {
 
   /** An alert: one OK button. */
   static alert(title: string, message: string, fn?: (buttonId: MessageBoxButtonId) => void): void {
-    MessageBox.enqueue({ title, message, fn, buttons: MessageBox.OK, role: 'alertdialog' });
+    MessageBox.enqueue({
+      title,
+      message,
+      fn,
+      buttons: MessageBox.OK,
+      role: 'alertdialog',
+      isAlert: true,
+    });
   }
 
   /** A confirmation: No and Yes; `fn` gets 'yes' or 'no' whatever the labels say. */
@@ -144,8 +167,23 @@ export class MessageBox extends Container {
   }
 
   private static enqueue(pending: Pending): void {
+    const same = pending.isAlert ? MessageBox.findAlertLike(pending) : undefined;
+    if (same) {
+      same.fn = bothHandlers(same.fn, pending.fn);
+      return;
+    }
     MessageBox.waiting.push(pending);
     MessageBox.showNext();
+  }
+
+  private static findAlertLike(alert: Pending): Pending | undefined {
+    const candidates = [MessageBox.showing?.pending, ...MessageBox.waiting];
+    return candidates.find(
+      (candidate) =>
+        candidate?.isAlert === true &&
+        candidate.title === alert.title &&
+        candidate.message === alert.message,
+    );
   }
 
   private static showNext(): void {
@@ -159,7 +197,7 @@ export class MessageBox extends Container {
   }
 
   private answer(buttonId: MessageBoxButtonId): void {
-    this.close(() => this.fn?.(buttonId));
+    this.close(() => this.pending.fn?.(buttonId));
   }
 
   /** Takes the dialog down, runs the answer, releases the dialog, then shows the next one. */

@@ -498,6 +498,19 @@ describe('Alarms controller: selection and polling', () => {
     expect(view.getStore().getCount()).toBe(2);
     expect(timers.pendingCount()).toBe(1);
   });
+
+  it('issue 8: an outage of ten minutes leaves one alert to tap away, not one per poll', () => {
+    vi.mocked(ErrorUtils.handleError).mockRestore();
+    ErrorUtils.configure({ alert: Msg.alert, restart: () => undefined });
+    showList(['A', 'B']);
+    for (let poll = 0; poll < 20; poll += 1) {
+      timers.advance(PERIOD);
+      transport.fail(transport.pending()[0], 'error');
+    }
+    expect(dialog()?.title).toBe('Alarms Load Failed');
+    answer('ok');
+    expect(Msg.isShowing()).toBe(false);
+  });
 });
 
 describe('Alarms controller: bulk actions', () => {

@@ -84,6 +84,39 @@ describe('MessageBox', () => {
     expect(Msg.isShowing()).toBe(false);
   });
 
+  it('issue 8: an alert like one showing or waiting is not queued again; its handler runs with that answer', () => {
+    const answers: string[] = [];
+    Msg.alert('Alarms Load Failed', 'Could not load alarms.', () => answers.push('first'));
+    Msg.alert('Groups Load Failed', 'Could not get groups.');
+    for (let poll = 0; poll < 20; poll += 1) {
+      Msg.alert('Alarms Load Failed', 'Could not load alarms.', () => answers.push(`poll ${poll}`));
+      Msg.alert('Groups Load Failed', 'Could not get groups.');
+    }
+    // The same title with another text, and a confirmation with an alert's texts, are their own.
+    Msg.alert('Alarms Load Failed', 'Request timed out.');
+    Msg.confirm('Groups Load Failed', 'Could not get groups.');
+    const shown: string[] = [];
+    while (Msg.isShowing()) {
+      const box = dialogs()[0];
+      shown.push(box.textContent ?? '');
+      box.querySelector<HTMLButtonElement>('.tk-messagebox-buttons button:last-child')?.click();
+    }
+    expect(shown).toEqual([
+      expect.stringContaining('Could not load alarms.'),
+      expect.stringContaining('Could not get groups.'),
+      expect.stringContaining('Request timed out.'),
+      expect.stringContaining('Could not get groups.'),
+    ]);
+    expect(answers).toEqual(['first', ...Array.from({ length: 20 }, (_, poll) => `poll ${poll}`)]);
+  });
+
+  it('an alert like one already answered shows again', () => {
+    Msg.alert('Error', 'Text');
+    buttonLabelled('OK').click();
+    Msg.alert('Error', 'Text');
+    expect(dialogs()).toHaveLength(1);
+  });
+
   it('shows a dialog asked for by a handler after those already waiting', () => {
     const titles: string[] = [];
     const record = () => titles.push(dialogs()[0]?.querySelector('h2')?.textContent ?? '');
