@@ -48,8 +48,10 @@ function readCount(value: unknown): number | undefined {
 /**
  * JsonpProxy: a store's load through the JSONP transport. The store's request parameters go out
  * in their order; the records are read from the reply at `rootProperty`, where a single object
- * stands for a list of one (the portal sends one child as an object). A reply without a list or
- * object there is a failed load; the operation then carries the reply, or the transport's word.
+ * stands for a list of one (the portal sends one child as an object). A reply whose success flag
+ * is true and that has nothing there is an empty page. A reply with anything else there (or
+ * without it and without that flag) is a failed load; the operation then carries the reply, or
+ * the transport's word.
  */
 export class JsonpProxy implements Proxy {
   private readonly config: JsonpProxyConfig;
@@ -81,7 +83,10 @@ export class JsonpProxy implements Proxy {
       return { success: false, reply };
     }
     const root = readPath(reply, rootProperty);
-    const list = isObject(root) ? [root] : root;
+    // A portal may leave the member out of a successful reply for an empty page.
+    const emptyPage =
+      root === undefined && !!successProperty && readPath(reply, successProperty) === true;
+    const list = emptyPage ? [] : isObject(root) ? [root] : root;
     if (!Array.isArray(list) || !list.every(isObject)) return { success: false, reply };
     const records: ModelData[] = list;
     const total = totalProperty ? readCount(readPath(reply, totalProperty)) : undefined;

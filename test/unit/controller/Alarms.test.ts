@@ -255,7 +255,7 @@ describe('Alarms controller: the first load', () => {
     ['a transport error', (r: JsonpRequest) => transport.fail(r, 'error'), 'timeout'],
     [
       'a reply not of the list form',
-      (r: JsonpRequest) => transport.reply(r, { success: true, data: {} }),
+      (r: JsonpRequest) => transport.reply(r, { success: true, alarm: 'none' }),
       'timeout',
     ],
   ])(

@@ -153,6 +153,19 @@ describe('Alarms store: getalarms', () => {
     );
     expect(store.first()?.get('alarmHistory')).toEqual([{ pelid: 'OLD-1' }]);
   });
+
+  it('issue 8: a successful reply without an alarm member is an empty page with its total', () => {
+    const store = makeStore();
+    loadWith(store, () =>
+      transport.reply({ success: true, alarm: [alarm('A')], totalAlarms: 101 }),
+    );
+    const notices = loadWith(store, () =>
+      transport.reply({ success: true, msg: '', totalAlarms: '100' }),
+    );
+    expect(notices).toMatchObject([{ success: true, count: 0 }]);
+    expect(store.getCount()).toBe(0);
+    expect(store.getTotalCount()).toBe(100);
+  });
 });
 
 describe('Alarms store: failed loads', () => {
@@ -168,12 +181,6 @@ describe('Alarms store: failed loads', () => {
     [
       'a refusal without a message',
       () => transport.reply({ success: false, msg: '' }),
-      'timeout',
-      undefined,
-    ],
-    [
-      'a reply without an alarm list',
-      () => transport.reply({ success: true, msg: '' }),
       'timeout',
       undefined,
     ],

@@ -60,6 +60,12 @@ describe('JsonpProxy', () => {
       1,
     ],
     ['an empty list', 'alarm', { success: true, alarm: [] }, 0],
+    [
+      'issue 8: a successful reply without the root as an empty page',
+      'alarm',
+      { success: true },
+      0,
+    ],
     ['the reply itself without a root', '', [{ pelid: '1' }], 1],
   ])('reads %s', (_case, root, reply, count) => {
     const [result] = read(root, (transport) => transport.reply(reply));
@@ -70,7 +76,8 @@ describe('JsonpProxy', () => {
 
   it.each([
     ['the root is a text', { success: true, alarm: 'none' }],
-    ['the root is missing', { success: true }],
+    ['the root is null', { success: true, alarm: null }],
+    ['the root and the success flag are missing', { msg: '' }],
     ['the root is a number', { success: true, alarm: 3 }],
     ['a list entry is not an object', { success: true, alarm: [{ pelid: '1' }, 'x'] }],
     ['the reply is not an object', 'callback(1)'],
