@@ -1,6 +1,5 @@
 /**
- * The device services that app code may use: the interfaces, the fakes for tests, and
- * `createPlatformServices`, which picks the native or web implementations once at start-up.
+ * The device services that app code may use: the interfaces and `createPlatformServices`, which picks the native or web implementations once at start-up.
  */
 import { BrowserTimers } from './BrowserTimers';
 import type { PlatformServices } from './PlatformServices';
@@ -36,14 +35,6 @@ export type { TimerHandle, Timers } from './Timers';
 export type { ZvAuthPlugin } from './ZvAuthPlugin';
 export { globalBrowserLocale, toLanguageCode } from './deviceLocale';
 export { buildQuery, encodeQueryComponent, parseJsonpBody } from './jsonpEnvelope';
-
-// Fakes and the Node transport, for tests.
-export { FakeDeviceShell } from './FakeDeviceShell';
-export { FakePushNotifications } from './FakePushNotifications';
-export { FakeTimers } from './FakeTimers';
-export { MemoryCredentialStore } from './MemoryCredentialStore';
-export { MemoryKeyValueStore } from './MemoryKeyValueStore';
-export { NodeJsonpTransport } from './NodeJsonpTransport';
 
 interface CapacitorGlobal {
   isNativePlatform?(): boolean;

@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type JsonpTransport } from '../../src/platform';
 import {
   FakeDeviceShell,
   FakePushNotifications,
   FakeTimers,
   MemoryCredentialStore,
   MemoryKeyValueStore,
-  type JsonpTransport,
-} from '../../src/platform';
+} from '../../src/platform/testing';
 import { ComponentQuery, Msg, Viewport } from '../../src/toolkit';
 import { createApplication, onUpdated, type ZVApplication } from '../../src/Application';
 import { LOC_LOGIN_STORAGE_NAME } from '../../src/app/store/LocLogin';

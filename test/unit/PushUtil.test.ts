@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushUtil, SENDER_ID, type PushDevice } from '../../src/PushUtil';
+import { type PushPlugin } from '../../src/platform';
 import {
   FakeDeviceShell,
   FakePushNotifications,
   MemoryKeyValueStore,
-  type PushPlugin,
-} from '../../src/platform';
+} from '../../src/platform/testing';
 
 /** Lets resolved promises run their callbacks. */
 async function settle(): Promise<void> {

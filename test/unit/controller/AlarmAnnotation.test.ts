@@ -12,13 +12,11 @@ import { BusyOverlay, ComponentQuery } from '../../../src/toolkit';
 import {
   type AlarmHarness,
   alarm,
-  answer,
-  dialog,
   makeAlarmHarness,
   overlayText,
-  queryOf,
   tap,
 } from './alarmActionsHarness';
+import { answer, dialog } from '../support/dialog';
 
 let h: AlarmHarness;
 let store: AlarmAnnotationStore;
@@ -124,7 +122,7 @@ describe('opening the annotations', () => {
     h.alarmDetail.Resource = markingLookup();
     tap('annotateAlarm');
     const request = h.transport.only('getalarmanno');
-    expect(queryOf(request)).toEqual([
+    expect(h.transport.params(request)).toEqual([
       ['action', 'getalarmanno'],
       ['pelid', 'B'],
     ]);
@@ -202,14 +200,14 @@ describe('opening the annotations', () => {
     const second = openAnnotations([]);
     expect(second).toBe(first);
     expect(second.pelid).toBe('B');
-    expect(queryOf(h.transport.ofAction('getalarmanno')[1])[1]).toEqual(['pelid', 'B']);
+    expect(h.transport.params(h.transport.ofAction('getalarmanno')[1])[1]).toEqual(['pelid', 'B']);
   });
 
   it('reports a transport failure in its own words; no pop-up, no overlay', () => {
     detailOfB();
     tap('annotateAlarm');
     h.transport.fail(h.transport.only('getalarmanno'), 'timeout');
-    expect(dialog()).toEqual({ title: 'Load Failed', text: LOAD_FAILED_TEXT });
+    expect(dialog()).toEqual({ title: 'Load Failed', message: LOAD_FAILED_TEXT });
     expect(appOverlay()).toBeUndefined();
     expect(popup()).toBeUndefined();
     expect(h.errors).toEqual([]);
@@ -288,7 +286,7 @@ describe('adding an annotation', () => {
     type(view, text);
     tap('okanno');
     const request = h.transport.only('addalarmanno');
-    expect(queryOf(request)).toEqual([
+    expect(h.transport.params(request)).toEqual([
       ['action', 'addalarmanno'],
       ['anno', text],
       ['pelid', 'B'],
@@ -319,7 +317,7 @@ describe('adding an annotation', () => {
   it.each<[string, (request: JsonpRequest) => void, string]>([
     [
       'a transport failure',
-      (request) => h.transport.fail(request),
+      (request) => h.transport.fail(request, 'error'),
       'HTTP error adding annotation.',
     ],
     [
@@ -338,7 +336,7 @@ describe('adding an annotation', () => {
     type(view, 'Disk replaced');
     tap('okanno');
     outcome(h.transport.only('addalarmanno'));
-    expect(dialog()).toEqual({ title: 'Error', text });
+    expect(dialog()).toEqual({ title: 'Error', message: text });
     expect(document.querySelector('.tk-messagebox-message i')).toBeNull();
     expect(h.errors).toEqual([]);
     expect(appOverlay()).toBeUndefined();
@@ -360,7 +358,7 @@ describe('adding an annotation', () => {
     type(view, text);
     view.pelid = pelid;
     controller().doAnnoOK();
-    expect(dialog()).toEqual({ title: 'Error', text: 'Error adding annotation.' });
+    expect(dialog()).toEqual({ title: 'Error', message: 'Error adding annotation.' });
     expect(h.transport.ofAction('addalarmanno')).toEqual([]);
     expect(appOverlay()).toBeUndefined();
     expect(view.isHidden()).toBe(false);
@@ -377,7 +375,7 @@ describe('adding an annotation', () => {
     h.alarms.clearIntervals();
     h.mainView.destroy();
     BusyOverlay.show('app', 'Logging in...');
-    h.transport.fail(request);
+    h.transport.fail(request, 'error');
     expect(appOverlay()).toBe('Logging in...');
     expect(dialog()).toBeUndefined();
     expect(record.get('annotation')).toBe('Old note');

@@ -11,15 +11,13 @@ import { Button, ComponentQuery, type NavigationView, Panel, Viewport } from '..
 import {
   type AlarmHarness,
   alarm,
-  answer,
-  dialog,
   makeAlarmHarness,
   OK_REPLY,
   overlayText,
   page,
-  queryOf,
   tap,
 } from './alarmActionsHarness';
+import { answer, dialog } from '../support/dialog';
 
 let h: AlarmHarness;
 
@@ -35,7 +33,7 @@ afterEach(() => {
 function detailOverList(): { detail: AlarmDetailView; listParams: string[][] } {
   const list = h.showList([alarm('A'), alarm('B'), alarm('C')], { grpid: 7 });
   const detail = h.openDetail(list, 'B');
-  const listParams = queryOf(h.transport.ofAction('getalarms')[0]);
+  const listParams = h.transport.params(h.transport.ofAction('getalarms')[0]);
   return { detail, listParams };
 }
 
@@ -52,7 +50,7 @@ describe('AlarmDetail controller: confirmations', () => {
     detailOverList();
     const before = h.transport.sent.length;
     tap(action);
-    expect(dialog()).toEqual({ title: 'Confirm', text: question });
+    expect(dialog()).toEqual({ title: 'Confirm', message: question });
     answer('no');
     expect(h.transport.sent).toHaveLength(before);
     expect(overlayText(h.mainView.el)).toBeUndefined();
@@ -66,7 +64,7 @@ describe('AlarmDetail controller: acknowledge', () => {
     tap('ackalarm');
     answer('yes');
     const request = h.transport.only('ackalarms');
-    expect(queryOf(request)).toEqual([
+    expect(h.transport.params(request)).toEqual([
       ['action', 'ackalarms'],
       ['alarmsfor', 'member'],
       ['id', 'cs-B'],
@@ -87,7 +85,7 @@ describe('AlarmDetail controller: acknowledge', () => {
     expect(h.mainView.getActiveItem()?.isXType('zvalarmsview')).toBe(true);
     expect(ComponentQuery.query('zvalarmdetailview')).toEqual([]);
     const reload = h.transport.only('getalarms');
-    expect(queryOf(reload)).toEqual(listParams);
+    expect(h.transport.params(reload)).toEqual(listParams);
     h.transport.reply(reload, page([alarm('A'), alarm('C')]));
     expect(h.alarms.alarmsIntervalHandle).toBe(timer);
     expect(h.transport.pending()).toEqual([]);
@@ -110,7 +108,8 @@ describe('AlarmDetail controller: acknowledge', () => {
       (request: Parameters<typeof h.transport.fail>[0]) => h.transport.fail(request, 'timeout'),
       {
         title: 'Acknowledge Failed',
-        text: 'Could not acknowledge alarm. Check the status of your network connection and server.',
+        message:
+          'Could not acknowledge alarm. Check the status of your network connection and server.',
       },
       [],
     ],
@@ -145,7 +144,7 @@ describe('AlarmDetail controller: accept', () => {
     answer('yes');
     expect(overlayText(h.mainView.el)).toBe('Accepting alarm...');
     const request = h.transport.only('asgnalarms');
-    expect(queryOf(request)).toEqual([
+    expect(h.transport.params(request)).toEqual([
       ['action', 'asgnalarms'],
       ['alarmsfor', 'member'],
       ['id', 'cs-B'],
@@ -164,7 +163,7 @@ describe('AlarmDetail controller: accept', () => {
     expect(overlayText(h.mainView.el)).toBeUndefined();
     expect(overlayText(detail.el)).toBe('Updating alarm details...');
     const reload = h.transport.only('getalarms');
-    expect(queryOf(reload)).toEqual(listParams);
+    expect(h.transport.params(reload)).toEqual(listParams);
     // The first record in reply order with the same pelid, compared as text.
     h.transport.reply(
       reload,
@@ -188,7 +187,7 @@ describe('AlarmDetail controller: accept', () => {
     answer('yes');
     h.transport.reply(h.transport.only('asgnalarms'), OK_REPLY);
     const reload = h.transport.only('getalarms');
-    expect(queryOf(reload)).toEqual([
+    expect(h.transport.params(reload)).toEqual([
       ['action', 'getalarms'],
       ['alarmsfor', 'group'],
       ['grpid', '0'],
@@ -225,7 +224,8 @@ describe('AlarmDetail controller: accept', () => {
     expect(h.errors).toEqual([['Alarms Load Failed', 'busy']]);
     expect(dialog()).toEqual({
       title: 'Alarm details update failed',
-      text: 'Could not update alarm details. Check the status of your network connection and server.',
+      message:
+        'Could not update alarm details. Check the status of your network connection and server.',
     });
     expect(overlayText(detail.el)).toBeUndefined();
     expect(detail.alarmRecord).toBe(shown);
@@ -237,7 +237,7 @@ describe('AlarmDetail controller: accept', () => {
       (request: Parameters<typeof h.transport.fail>[0]) => h.transport.fail(request, 'error'),
       {
         title: 'Accept Failed',
-        text: 'Could not accept alarm. Check the status of your network connection and server.',
+        message: 'Could not accept alarm. Check the status of your network connection and server.',
       },
       [],
     ],
@@ -298,7 +298,7 @@ describe('AlarmDetail controller: assign and annotate', () => {
   it("asks the portal for the shown alarm's annotations on annotate", () => {
     detailOverList();
     tap('annotateAlarm');
-    expect(queryOf(h.transport.only('getalarmanno'))).toEqual([
+    expect(h.transport.params(h.transport.only('getalarmanno'))).toEqual([
       ['action', 'getalarmanno'],
       ['pelid', 'B'],
     ]);
@@ -317,7 +317,7 @@ describe('AlarmDetail controller: showAlarmDetailView', () => {
     // Its buttons now act on the notified alarm.
     tap('ackalarm');
     answer('yes');
-    expect(queryOf(h.transport.only('ackalarms')).slice(2)).toEqual([
+    expect(h.transport.params(h.transport.only('ackalarms')).slice(2)).toEqual([
       ['id', 'cs-Z'],
       ['alarmids', 'Z'],
     ]);

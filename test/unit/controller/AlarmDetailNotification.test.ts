@@ -8,15 +8,8 @@ import { AppConfig } from '../../../src/app/util/AppConfig';
 import type { AlarmDetail as AlarmDetailView } from '../../../src/app/view/AlarmDetail';
 import type { PortalReply } from '../../../src/platform';
 import { ComponentQuery } from '../../../src/toolkit';
-import {
-  type AlarmHarness,
-  alarm,
-  answer,
-  dialog,
-  makeAlarmHarness,
-  page,
-  queryOf,
-} from './alarmActionsHarness';
+import { type AlarmHarness, alarm, makeAlarmHarness, page } from './alarmActionsHarness';
+import { answer, dialog } from '../support/dialog';
 
 const SAVED_SERVER = 'saved.test:9090';
 const CONFIG_REPLY: PortalReply = {
@@ -88,7 +81,7 @@ describe('onNotificationCallback: when it looks the alarm up', () => {
     h.alarmDetail.onNotificationCallback();
     const lookup = h.transport.only('getalarms');
     expect(lookup.url.startsWith(`https://${SAVED_SERVER}/`)).toBe(true);
-    expect(queryOf(lookup)).toEqual([
+    expect(h.transport.params(lookup)).toEqual([
       ['action', 'getalarms'],
       ['alarmsfor', 'group'],
       ['grpid', '0'],
@@ -134,7 +127,7 @@ describe('onNotificationCallback: the lookup found the alarm', () => {
     start();
     h.alarmDetail.onNotificationCallback();
     h.transport.reply(h.transport.only('getalarms'), page([alarm('AB-1')]));
-    h.transport.fail(h.transport.only('getalarmconfig'));
+    h.transport.fail(h.transport.only('getalarmconfig'), 'error');
     expect(shownPelid()).toBe('AB-1');
   });
 
@@ -194,7 +187,7 @@ describe('onNotificationCallback: the outcomes that show an alert', () => {
     start();
     h.alarmDetail.onNotificationCallback();
     reply(h);
-    expect(dialog()).toEqual({ title, text });
+    expect(dialog()).toEqual({ title, message: text });
     expect(h.keyValueStore.getItem('alarmID')).toBe(alarmIdAfter);
     expect(h.transport.pending('getalarmconfig')).toHaveLength(0);
     answer('ok');
@@ -232,7 +225,7 @@ describe('onNotificationCallback: the outcomes that show an alert', () => {
     h.transport.reply(lookup(h), { success: false, msg: 'NOUSERPRINCIPAL', data: {} });
     expect(dialog()).toEqual({
       title: 'Alarms Load Failed',
-      text: 'Session expired or is no longer valid. Please login again.',
+      message: 'Session expired or is no longer valid. Please login again.',
     });
     expect(h.keyValueStore.getItem('loggedIn')).toBe('true');
     answer('ok');

@@ -9,12 +9,9 @@ import { ErrorUtils } from '../../../src/app/util/ErrorUtils';
 import { type AppServices, Services } from '../../../src/app/util/Services';
 import { Alarms as AlarmsView } from '../../../src/app/view/Alarms';
 import { ZVList } from '../../../src/app/widgets/ZVList';
-import {
-  FakeTimers,
-  type JsonpRequest,
-  type JsonpTransport,
-  type PortalReply,
-} from '../../../src/platform';
+import type { JsonpRequest, PortalReply } from '../../../src/platform';
+import { FakeJsonpTransport, FakeTimers } from '../../../src/platform/testing';
+import { answer, dialog } from '../support/dialog';
 import {
   Application,
   BusyOverlay,
@@ -24,6 +21,7 @@ import {
   NavigationView,
   Panel,
 } from '../../../src/toolkit';
+import { resetAppConfig } from '../support/appConfig';
 
 const PERIOD = 30000;
 
@@ -45,52 +43,6 @@ class FakeDetail extends Component {
   }
 }
 
-/** Holds every request until the test answers it, once. */
-class FakeTransport implements JsonpTransport {
-  readonly sent: JsonpRequest[] = [];
-  private readonly answered = new Set<JsonpRequest>();
-
-  request(options: JsonpRequest): void {
-    this.sent.push(options);
-  }
-
-  ofAction(action: string): JsonpRequest[] {
-    return this.sent.filter((request) =>
-      request.params.some(([name, value]) => name === 'action' && value === action),
-    );
-  }
-
-  /** The unanswered requests of an action, oldest first. */
-  pending(action = 'getalarms'): JsonpRequest[] {
-    return this.ofAction(action).filter((request) => !this.answered.has(request));
-  }
-
-  reply(request: JsonpRequest, reply: PortalReply): void {
-    this.take(request).success?.(reply);
-    request.callback?.(true, reply);
-  }
-
-  fail(request: JsonpRequest, word: 'timeout' | 'error'): void {
-    this.take(request).failure?.(word);
-    request.callback?.(false);
-  }
-
-  /** Answers every pending load with the same page. */
-  replyAll(reply: PortalReply): void {
-    for (const request of this.pending()) this.reply(request, reply);
-  }
-
-  private take(request: JsonpRequest): JsonpRequest {
-    if (this.answered.has(request)) throw new Error('A request has exactly one outcome');
-    this.answered.add(request);
-    return request;
-  }
-}
-
-function param(request: JsonpRequest, name: string): unknown {
-  return request.params.find(([key]) => key === name)?.[1];
-}
-
 function alarm(pelid: string): Record<string, unknown> {
   return { pelid, hostname: `host-${pelid}`, severity: 4, time_origin: 1456483435 };
 }
@@ -99,7 +51,7 @@ function page(pelids: string[], totalAlarms: unknown = pelids.length): PortalRep
   return { success: true, msg: '', alarm: pelids.map(alarm), totalAlarms };
 }
 
-let transport: FakeTransport;
+let transport: FakeJsonpTransport;
 let timers: FakeTimers;
 let application: Application<AppServices>;
 let controller: AlarmsController;
@@ -108,12 +60,9 @@ let errors: Array<[string, unknown]>;
 
 beforeEach(() => {
   ZVList.setPlatform('ios');
-  AppConfig.setBaseServer('portal.test:8080');
-  AppConfig.setAclData('');
-  AppConfig.setAlarmConfigData('');
-  AppConfig.setAssignToListView('');
+  resetAppConfig();
   AppVersion.setVksVersion('8.4.1');
-  transport = new FakeTransport();
+  transport = new FakeJsonpTransport();
   timers = new FakeTimers({ now: 1_700_000_000_000 });
   const services = { transport, timers } as unknown as AppServices;
   Services.install(services);
@@ -185,19 +134,6 @@ function tapButton(view: AlarmsView, action: string): void {
   view.el.querySelector<HTMLElement>(`[data-action="${action}"]`)?.click();
 }
 
-function dialog(): { title: string; text: string } | undefined {
-  const box = document.querySelector('.tk-messagebox');
-  if (!box) return undefined;
-  return {
-    title: box.querySelector('.tk-messagebox-title')?.textContent ?? '',
-    text: box.querySelector('.tk-messagebox-message')?.textContent ?? '',
-  };
-}
-
-function answer(buttonId: 'yes' | 'no' | 'ok'): void {
-  document.querySelector<HTMLElement>(`.tk-messagebox [data-item-id="${buttonId}"]`)?.click();
-}
-
 function selectedIds(view: AlarmsView): unknown[] {
   return view.getSelection().map((record) => record.getId());
 }
@@ -217,7 +153,7 @@ describe('Alarms controller: the first load', () => {
 
     // Polling: one load now, then one every period, all of the same store and page.
     expect(transport.pending()).toHaveLength(1);
-    expect(param(transport.pending()[0], 'grpid')).toBe(12);
+    expect(transport.param(transport.pending()[0], 'grpid')).toBe(12);
     transport.replyAll(page(['A', 'B'], 2));
     timers.advance(PERIOD - 1);
     expect(transport.pending()).toHaveLength(0);
@@ -319,7 +255,7 @@ describe('Alarms controller: paging', () => {
     const view = showList(['A'], 250);
     tapButton(view, 'alarmsGoToNextPage');
     expect(BusyOverlay.isShowing('app')).toBe(true);
-    expect(param(transport.pending()[0], 'chunk')).toBe(1);
+    expect(transport.param(transport.pending()[0], 'chunk')).toBe(1);
     transport.replyAll(page(['B'], 250));
     expect(BusyOverlay.isShowing('app')).toBe(false);
     expect(labelOf(view)).toEqual({ label: 'Page<br>2/3', prev: 'on', next: 'on' });
@@ -329,7 +265,7 @@ describe('Alarms controller: paging', () => {
     expect(labelOf(view)).toEqual({ label: 'Page<br>3/3', prev: 'on', next: 'off' });
 
     timers.advance(PERIOD);
-    expect(param(transport.pending()[0], 'chunk')).toBe(2);
+    expect(transport.param(transport.pending()[0], 'chunk')).toBe(2);
     transport.replyAll(page([], 150));
     expect(labelOf(view)).toEqual({ label: 'Page<br>3/2', prev: 'on', next: 'off' });
     expect(view.el.querySelector<HTMLElement>('.tk-list-empty')?.hidden).toBe(false);
@@ -366,14 +302,14 @@ describe('Alarms controller: paging', () => {
     // The timer was restarted by the next-page tap, at this moment.
     timers.advance(10000);
     tapButton(view, 'alarmsGoToPrevPage');
-    expect(transport.pending().map((request) => param(request, 'chunk'))).toEqual([0]);
+    expect(transport.pending().map((request) => transport.param(request, 'chunk'))).toEqual([0]);
     transport.replyAll(page(['A'], 250));
     expect(labelOf(view)).toEqual({ label: 'Page<br>1/3', prev: 'off', next: 'on' });
 
     timers.advance(PERIOD - 10000 - 1);
     expect(transport.pending()).toHaveLength(0);
     timers.advance(1);
-    expect(transport.pending().map((request) => param(request, 'chunk'))).toEqual([0]);
+    expect(transport.pending().map((request) => transport.param(request, 'chunk'))).toEqual([0]);
     expect(timers.pendingCount()).toBe(1);
   });
 
@@ -399,7 +335,7 @@ describe('Alarms controller: paging', () => {
     timers.advance(PERIOD - 1);
     expect(transport.pending()).toHaveLength(0);
     timers.advance(1);
-    expect(param(transport.pending()[0], 'sortKey')).toBe('hostname');
+    expect(transport.param(transport.pending()[0], 'sortKey')).toBe('hostname');
   });
 });
 
@@ -521,7 +457,7 @@ describe('Alarms controller: bulk actions', () => {
     const view = showList();
     for (const pelid of pelids) tapRow(view, pelid);
     tapButton(view, action);
-    expect(dialog()).toEqual({ title: 'Confirm', text: question });
+    expect(dialog()).toEqual({ title: 'Confirm', message: question });
   });
 
   it('does nothing on No', () => {
@@ -563,7 +499,7 @@ describe('Alarms controller: bulk actions', () => {
     tapButton(view, 'acceptalarms');
     answer('yes');
     const [request] = transport.ofAction('asgnalarms');
-    expect(param(request, 'asgnto')).toBe('');
+    expect(transport.param(request, 'asgnto')).toBe('');
     transport.reply(request, { success: false, msg: 'Not yours' });
     expect(errors).toEqual([['Accept failed', 'Not yours']]);
     expect(BusyOverlay.isShowing('app')).toBe(false);
@@ -580,7 +516,7 @@ describe('Alarms controller: bulk actions', () => {
     transport.fail(transport.ofAction('asgnalarms')[0], 'timeout');
     expect(dialog()).toEqual({
       title: 'Accept failed',
-      text: 'Could not accept alarms. Check the status of your network connection and server.',
+      message: 'Could not accept alarms. Check the status of your network connection and server.',
     });
     expect(selectedIds(view)).toEqual(['A']);
     expect(timers.pendingCount()).toBe(0);
@@ -619,7 +555,7 @@ describe('Alarms controller: processAlarmError', () => {
     [undefined, 'Could not load alarms. '],
   ])('with %s shows one alert', (error, text) => {
     controller.processAlarmError('Alarms Load Failed', error, 'load');
-    expect(dialog()).toEqual({ title: 'Alarms Load Failed', text });
+    expect(dialog()).toEqual({ title: 'Alarms Load Failed', message: text });
     expect(document.querySelectorAll('.tk-messagebox b')).toHaveLength(0);
   });
 
@@ -633,7 +569,7 @@ describe('Alarms controller: processAlarmError', () => {
       error: 'error',
     } as AlarmLoadOutcome;
     controller.onAlarmStoreLoadCreateAlarmView(store, [], false, outcome);
-    expect(dialog()?.text).toBe(
+    expect(dialog()?.message).toBe(
       'Could not load alarms. Check the status of your network connection and server.',
     );
     store.destroy();

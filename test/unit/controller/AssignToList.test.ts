@@ -10,14 +10,13 @@ import { ComponentQuery } from '../../../src/toolkit';
 import {
   type AlarmHarness,
   alarm,
-  dialog,
   makeAlarmHarness,
   OK_REPLY,
   overlayText,
   page,
-  queryOf,
   tap,
 } from './alarmActionsHarness';
+import { dialog } from '../support/dialog';
 
 let h: AlarmHarness;
 
@@ -129,7 +128,7 @@ describe('AssignToList controller: assigning the list selection', () => {
     tap('okatl');
     expect(overlayText(popup.getList().el)).toBe('Assigning...');
     const request = assignRequest();
-    expect(queryOf(request)).toEqual([
+    expect(h.transport.params(request)).toEqual([
       ['action', 'asgnalarms'],
       ['alarmsfor', alarmsfor],
       ['id', id],
@@ -165,7 +164,7 @@ describe('AssignToList controller: assigning the list selection', () => {
       (request: JsonpRequest) => h.transport.fail(request, 'timeout'),
       {
         title: 'Assign Failed',
-        text: 'Could not assign alarms. Check the status of your network connection and server.',
+        message: 'Could not assign alarms. Check the status of your network connection and server.',
       },
       [],
     ],
@@ -207,7 +206,7 @@ describe("AssignToList controller: assigning the detail screen's alarm", () => {
     tap('assignalarm');
     choose(popup, 'NOC/mike');
     tap('okatl');
-    expect(queryOf(assignRequest())).toEqual([
+    expect(h.transport.params(assignRequest())).toEqual([
       ['action', 'asgnalarms'],
       ['alarmsfor', 'member'],
       ['id', 'cs-B'],
@@ -218,7 +217,7 @@ describe("AssignToList controller: assigning the detail screen's alarm", () => {
     expect(popup.isHidden()).toBe(true);
     expect(overlayText(detail.el)).toBe('Updating alarm details...');
     const reload = h.transport.only('getalarms');
-    expect(queryOf(reload).find(([name]) => name === 'grpid')).toEqual(['grpid', '7']);
+    expect(h.transport.params(reload).find(([name]) => name === 'grpid')).toEqual(['grpid', '7']);
     h.transport.reply(reload, page([alarm('A'), alarm('B', { assigned_to: 'NOC/mike' })]));
     expect(overlayText(detail.el)).toBeUndefined();
     expect(detail.alarmRecord.get('assigned_to')).toBe('NOC/mike');
@@ -233,7 +232,7 @@ describe("AssignToList controller: assigning the detail screen's alarm", () => {
     tap('okatl');
     h.transport.reply(assignRequest(), OK_REPLY);
     const reload = h.transport.only('getalarms');
-    expect(queryOf(reload).slice(0, 3)).toEqual([
+    expect(h.transport.params(reload).slice(0, 3)).toEqual([
       ['action', 'getalarms'],
       ['alarmsfor', 'group'],
       ['grpid', '0'],
@@ -256,7 +255,8 @@ describe("AssignToList controller: assigning the detail screen's alarm", () => {
     h.transport.fail(h.transport.only('getalarms'), 'error');
     expect(dialog()).toEqual({
       title: 'Alarm details update failed',
-      text: 'Could not update alarm details. Check the status of your network connection and server.',
+      message:
+        'Could not update alarm details. Check the status of your network connection and server.',
     });
     expect(overlayText(detail.el)).toBeUndefined();
     expect(detail.alarmRecord).toBe(shown);

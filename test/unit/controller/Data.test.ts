@@ -250,7 +250,7 @@ describe('getGroupZeroData', () => {
     data.pollGroupZeroData();
     mainView.destroy();
     transport.reply(0, treeReply([group(1, 0)]));
-    transport.fail(1);
+    transport.fail(1, 'timeout');
     expect(calls).toEqual([]);
     expect(alerts).toEqual([]);
     expect(AppConfig.getGroupZeroStore()).toBe('');
@@ -430,7 +430,7 @@ describe('getMembersData', () => {
     data.getMembersData(1, 0, () => {
       throw new Error('no callback after a failure');
     });
-    transport.fail(0);
+    transport.fail(0, 'timeout');
     transport.reply(1, { success: false, msg: 'No such group' });
     expect(alerts.map(([title]) => title)).toEqual(['Members Load Failed']);
     expect(errors).toEqual([['Members Load Failed', 'No such group']]);
@@ -674,7 +674,7 @@ describe('getInitialData', () => {
 
   it.each([
     ['a refusal', (h: Harness) => h.transport.reply(0, { success: false, msg: 'x' })],
-    ['a time-out', (h: Harness) => h.transport.fail(0)],
+    ['a time-out', (h: Harness) => h.transport.fail(0, 'timeout')],
   ])('after %s of the first request the login stays and nothing polls', (_case, answer) => {
     const log: string[] = [];
     const h = start({

@@ -1,17 +1,20 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  type DevicePlatform,
+  type JsonpRequest,
+  type PortalReply,
+  type ZvAuthPlugin,
+} from '../../../src/platform';
+import {
   FakeDeviceShell,
+  FakeJsonpTransport,
   FakePushNotifications,
   FakeTimers,
   MemoryCredentialStore,
   MemoryKeyValueStore,
-  type DevicePlatform,
-  type JsonpRequest,
-  type JsonpTransport,
-  type PortalReply,
-  type ZvAuthPlugin,
-} from '../../../src/platform';
+} from '../../../src/platform/testing';
+import { answer, dialog } from '../support/dialog';
 import {
   Application,
   BusyOverlay,
@@ -35,17 +38,17 @@ import { Services, type AppServices } from '../../../src/app/util/Services';
 import { DONT_SHOW_AGAIN } from '../../../src/app/util/StoredKeys';
 import { Login as LoginView } from '../../../src/app/view/Login';
 
-/** Records every request; the test answers them by hand. */
-class RecordingTransport implements JsonpTransport {
-  readonly requests: JsonpRequest[] = [];
-  /** What the key-value store held when each request went out. */
+/** Notes what the key-value store held when each request went out. */
+class RecordingTransport extends FakeJsonpTransport {
   readonly savedAtSend: Array<string | null> = [];
 
-  constructor(private readonly keyValueStore: MemoryKeyValueStore) {}
+  constructor(private readonly keyValueStore: MemoryKeyValueStore) {
+    super();
+  }
 
-  request(options: JsonpRequest): void {
-    this.requests.push(options);
+  override request(options: JsonpRequest): void {
     this.savedAtSend.push(this.keyValueStore.getItem(LOC_LOGIN_STORAGE_NAME));
+    super.request(options);
   }
 }
 
@@ -169,22 +172,6 @@ function tapLogin(): void {
   ComponentQuery.first<Button>('#zvLoginButton')?.el.click();
 }
 
-/** The dialog on screen: its title and its message as shown. */
-function dialog(): { title: string; message: string } | undefined {
-  const box = document.querySelector('[role=alertdialog], [role=dialog]');
-  if (!box) return undefined;
-  return {
-    title: box.querySelector('.tk-messagebox-title')?.textContent ?? '',
-    message: box.querySelector('.tk-messagebox-message')?.textContent ?? '',
-  };
-}
-
-function answer(buttonId = 'ok'): void {
-  document
-    .querySelector<HTMLButtonElement>(`.tk-messagebox-buttons [data-item-id="${buttonId}"]`)
-    ?.click();
-}
-
 function params(request: JsonpRequest | undefined): Array<[string, unknown]> {
   return request?.params ?? [];
 }
@@ -199,7 +186,7 @@ const goodReply: PortalReply = {
 function logIn(w: World, reply: PortalReply = goodReply, values: Parameters<typeof fill>[1] = {}) {
   fill(w, values);
   tapLogin();
-  const auth = w.transport.requests.at(-1);
+  const auth = w.transport.sent.at(-1);
   auth?.success?.(reply);
   return auth;
 }
@@ -240,7 +227,7 @@ describe('Login button', () => {
       title: 'Error',
       message: 'Must specify server, username, and password to login.',
     });
-    expect(w.transport.requests).toEqual([]);
+    expect(w.transport.sent).toEqual([]);
     expect(BusyOverlay.isShowing('app')).toBe(false);
   });
 
@@ -249,7 +236,7 @@ describe('Login button', () => {
     fill(w, { password: '   ' });
     tapLogin();
     expect(dialog()).toBeUndefined();
-    expect(params(w.transport.requests[0])).toContainEqual(['pwd', '   ']);
+    expect(params(w.transport.sent[0])).toContainEqual(['pwd', '   ']);
   });
 
   it.each([
@@ -264,7 +251,7 @@ describe('Login button', () => {
     tapLogin();
     expect(w.view.getValues().server).toBe(cleaned);
     expect(AppConfig.getBaseServer()).toBe(cleaned);
-    expect(w.transport.requests[0].url).toBe(url);
+    expect(w.transport.sent[0].url).toBe(url);
     expect(BusyOverlay.isShowing('app')).toBe(true);
   });
 
@@ -272,9 +259,9 @@ describe('Login button', () => {
     const w = await start();
     fill(w, { username: 'a b&c', password: 'pw', level: -1 });
     tapLogin();
-    expect(w.transport.requests).toHaveLength(1);
-    expect(w.transport.requests[0].timeout).toBe(15000);
-    expect(params(w.transport.requests[0])).toEqual([
+    expect(w.transport.sent).toHaveLength(1);
+    expect(w.transport.sent[0].timeout).toBe(15000);
+    expect(params(w.transport.sent[0])).toEqual([
       ['action', 'auth'],
       ['user', 'a b&c'],
       ['pwd', 'pw'],
@@ -296,7 +283,7 @@ describe('Login button', () => {
       const w = await start({ platform, osName, deviceId });
       fill(w, {});
       tapLogin();
-      const sent = new Map(params(w.transport.requests[0]));
+      const sent = new Map(params(w.transport.sent[0]));
       expect(sent.get('osType')).toBe(osType);
       expect(sent.get('deviceID')).toBe(sentId);
     },
@@ -312,7 +299,7 @@ describe('login failures', () => {
     const w = await start();
     fill(w, { password: 'top-secret' });
     tapLogin();
-    w.transport.requests[0].failure?.(outcome);
+    w.transport.sent[0].failure?.(outcome);
     expect(dialog()).toEqual({ title: 'Login Failed', message: text });
     expect(BusyOverlay.isShowing('app')).toBe(false);
     expect(w.keyValueStore.getItem(LOC_LOGIN_STORAGE_NAME)).toBeNull();
@@ -374,7 +361,7 @@ describe('successful login', () => {
     expect(ComponentQuery.query('zvmainview')).toHaveLength(1);
     expect(BusyOverlay.isShowing('app')).toBe(false);
     expect(w.data.calls).toEqual(['getInitialData']);
-    expect(w.transport.requests).toHaveLength(1);
+    expect(w.transport.sent).toHaveLength(1);
   });
 
   it('a second login after a first whose data never came leaves one frame', async () => {
@@ -488,8 +475,8 @@ describe('unsubscribe from a previous server', () => {
     const w = await start({ stored: { [LOC_LOGIN_STORAGE_NAME]: previous }, password: 'old-pw' });
     logIn(w, goodReply, { server: 'new:2', username: 'newuser' });
 
-    expect(w.transport.requests).toHaveLength(2);
-    const unsubscribe = w.transport.requests[1];
+    expect(w.transport.sent).toHaveLength(2);
+    const unsubscribe = w.transport.sent[1];
     expect(unsubscribe.url).toBe('http://old:1/vodaru/jsp/kraInf.jsp');
     expect(unsubscribe.timeout).toBe(15000);
     expect(params(unsubscribe)).toEqual([
@@ -513,10 +500,10 @@ describe('unsubscribe from a previous server', () => {
     const savedHttps = JSON.stringify([{ id: 'r', server: 'old:1', user: 'u', https: true }]);
     const w = await start({ stored: { [LOC_LOGIN_STORAGE_NAME]: savedHttps }, password: 'pw' });
     logIn(w, goodReply, { server: 'new:2', https: false });
-    expect(w.transport.requests[1].url).toBe('https://old:1/vodaru/jsp/kraInf.jsp');
+    expect(w.transport.sent[1].url).toBe('https://old:1/vodaru/jsp/kraInf.jsp');
 
     logIn(w, goodReply, { server: 'other:3', https: true });
-    expect(w.transport.requests[3].url).toBe('https://new:2/vodaru/jsp/kraInf.jsp');
+    expect(w.transport.sent[3].url).toBe('https://new:2/vodaru/jsp/kraInf.jsp');
   });
 
   it.each([
@@ -526,7 +513,7 @@ describe('unsubscribe from a previous server', () => {
   ])('is not sent for %s', async (_case, stored, server) => {
     const w = await start({ stored: stored ? { [LOC_LOGIN_STORAGE_NAME]: stored } : {} });
     logIn(w, goodReply, { server });
-    expect(w.transport.requests).toHaveLength(1);
+    expect(w.transport.sent).toHaveLength(1);
   });
 });
 
@@ -538,14 +525,14 @@ describe('iOS with HTTPS', () => {
       fill(w, { server: 'secure:8443', https: true });
       tapLogin();
       expect(w.zvAuth.calls).toEqual(['https://secure:8443']);
-      expect(w.transport.requests).toEqual([]);
+      expect(w.transport.sent).toEqual([]);
       expect(BusyOverlay.isShowing('app')).toBe(true);
 
       await w.zvAuth.report(ok);
       w.timers.advance(1999);
-      expect(w.transport.requests).toEqual([]);
+      expect(w.transport.sent).toEqual([]);
       w.timers.advance(1);
-      expect(w.transport.requests.map((request) => request.url)).toEqual([
+      expect(w.transport.sent.map((request) => request.url)).toEqual([
         'https://secure:8443/vodaru/jsp/kraInf.jsp',
       ]);
       expect(w.timers.pendingCount()).toBe(0);
@@ -560,7 +547,7 @@ describe('iOS with HTTPS', () => {
     fill(w, { https });
     tapLogin();
     expect(w.zvAuth.calls).toEqual([]);
-    expect(w.transport.requests.map((request) => request.url)).toEqual([
+    expect(w.transport.sent.map((request) => request.url)).toEqual([
       `${scheme}://portal:8080/vodaru/jsp/kraInf.jsp`,
     ]);
   });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeDeviceShell, FakeTimers, MemoryKeyValueStore } from '../../../src/platform';
+import { FakeDeviceShell, FakeTimers, MemoryKeyValueStore } from '../../../src/platform/testing';
+import { dialog } from '../support/dialog';
 import {
   Application,
   BusyOverlay,
@@ -17,6 +18,7 @@ import { Main } from '../../../src/app/controller/Main';
 import { AppConfig } from '../../../src/app/util/AppConfig';
 import { Services, type AppServices } from '../../../src/app/util/Services';
 import { Main as MainView } from '../../../src/app/view/Main';
+import { resetAppConfig } from '../support/appConfig';
 
 type GroupZeroCallback = (mainView: unknown, store: Store, totalAlarms: unknown) => void;
 
@@ -199,18 +201,8 @@ function tapBack(f: Frame): void {
   f.view.el.querySelector<HTMLButtonElement>('.tk-navigation-back')?.click();
 }
 
-function alertShown(): { title: string; message: string } | undefined {
-  const box = document.querySelector('[role=alertdialog]');
-  if (!box) return undefined;
-  return {
-    title: box.querySelector('.tk-messagebox-title')?.textContent ?? '',
-    message: box.querySelector('.tk-messagebox-message')?.textContent ?? '',
-  };
-}
-
 beforeEach(() => {
-  AppConfig.setLiferayLocale('');
-  AppConfig.setGroupZeroData('');
+  resetAppConfig();
 });
 
 afterEach(() => {
@@ -345,7 +337,7 @@ describe('back', () => {
         .getRange()
         .map((row: Model) => row.getData()),
     ).toEqual(children);
-    expect(alertShown()).toBeUndefined();
+    expect(dialog('alertdialog')).toBeUndefined();
 
     // The group-0 request made at once refreshes the home screen, not this one.
     f.data.groupZeroNow[0](f.view, store(0), '6');
@@ -353,7 +345,7 @@ describe('back', () => {
 
     AppConfig.setGroupZeroData([{ grp_id: '9', group: [] }]);
     f.data.groupZeroPolled[0](f.view, store(0), '5');
-    expect(alertShown()).toEqual({
+    expect(dialog('alertdialog')).toEqual({
       title: 'Could not update group data',
       message: 'Group may have been moved or deleted.',
     });
@@ -373,9 +365,9 @@ describe('back', () => {
       'Data.pollMembersData(8, 2)',
     ]);
     f.data.membersPolled[0](true);
-    expect(alertShown()).toBeUndefined();
+    expect(dialog('alertdialog')).toBeUndefined();
     f.data.membersPolled[0](false);
-    expect(alertShown()).toEqual({
+    expect(dialog('alertdialog')).toEqual({
       title: 'Could not update group members',
       message: 'Group members may have been moved or deleted.',
     });
@@ -402,7 +394,7 @@ describe('back', () => {
     expect(sub.isDestroyed()).toBe(true);
     AppConfig.setGroupZeroData([]);
     f.data.groupZeroPolled[0](f.view, store(0), '5');
-    expect(alertShown()).toBeUndefined();
+    expect(dialog('alertdialog')).toBeUndefined();
   });
 });
 

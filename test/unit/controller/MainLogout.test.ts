@@ -1,14 +1,15 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type DevicePlatform, type PortalReply } from '../../../src/platform';
 import {
   FakeDeviceShell,
+  FakeJsonpTransport,
   FakePushNotifications,
   FakeTimers,
   MemoryCredentialStore,
   MemoryKeyValueStore,
-  type DevicePlatform,
-  type PortalReply,
-} from '../../../src/platform';
+} from '../../../src/platform/testing';
+import { answer, dialog } from '../support/dialog';
 import {
   Application,
   BusyOverlay,
@@ -25,7 +26,6 @@ import { Data } from '../../../src/app/controller/Data';
 import { Login } from '../../../src/app/controller/Login';
 import { Main } from '../../../src/app/controller/Main';
 import { LocLogin as LocLoginStore } from '../../../src/app/store/LocLogin';
-import { Groups as GroupsStore } from '../../../src/app/store/Groups';
 import { AppConfig } from '../../../src/app/util/AppConfig';
 import { AppVersion } from '../../../src/app/util/AppVersion';
 import { BundleRegistry } from '../../../src/app/util/BundleRegistry';
@@ -35,7 +35,8 @@ import { Login as LoginView } from '../../../src/app/view/Login';
 import { Main as MainView } from '../../../src/app/view/Main';
 import { Resource as ViewResource } from '../../../src/app/view/Resource';
 import { ZVList } from '../../../src/app/widgets/ZVList';
-import { FakeTransport, group, treeReply } from './inventoryHarness';
+import { group, treeReply } from './inventoryHarness';
+import { resetAppConfig } from '../support/appConfig';
 
 type GroupZeroCallback = (mainView: unknown, store: unknown, totalAlarms: unknown) => void;
 
@@ -140,7 +141,7 @@ interface World {
   login: Login;
   shell: FakeDeviceShell;
   timers: FakeTimers;
-  transport: FakeTransport;
+  transport: FakeJsonpTransport;
   keyValueStore: MemoryKeyValueStore;
   loginView: LoginView;
   /** Calls to the timer owners, when they are stand-ins. */
@@ -157,7 +158,7 @@ async function start(
   const credentialStore = new MemoryCredentialStore();
   const shell = new FakeDeviceShell({ platform: options.platform ?? 'android' });
   const services: AppServices = {
-    transport: new FakeTransport(),
+    transport: new FakeJsonpTransport(),
     timers: new FakeTimers({ now: 1_700_000_000_000 }),
     keyValueStore,
     credentialStore,
@@ -186,7 +187,7 @@ async function start(
     login: application.getController<Login>('Login') as Login,
     shell,
     timers: services.timers as FakeTimers,
-    transport: services.transport as FakeTransport,
+    transport: services.transport as FakeJsonpTransport,
     keyValueStore,
     loginView,
     calls: application.getController<FakeData>('Data')?.calls ?? [],
@@ -228,21 +229,6 @@ function depth(): number {
   return frame()?.getInnerItems().length ?? 0;
 }
 
-function confirmation(): { title: string; message: string } | undefined {
-  const box = document.querySelector('[role=alertdialog]');
-  if (!box) return undefined;
-  return {
-    title: box.querySelector('.tk-messagebox-title')?.textContent ?? '',
-    message: box.querySelector('.tk-messagebox-message')?.textContent ?? '',
-  };
-}
-
-function answer(buttonId: string): void {
-  document
-    .querySelector<HTMLButtonElement>(`.tk-messagebox-buttons [data-item-id="${buttonId}"]`)
-    ?.click();
-}
-
 function tapButton(action: string): void {
   ComponentQuery.first<Button>(`button[action=${action}]`)?.el.click();
 }
@@ -259,8 +245,7 @@ const logoutQuestion = { title: 'Confirm', message: 'Are you sure you want to lo
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
   ZVList.setPlatform('ios');
-  AppConfig.setLiferayLocale('');
-  AppConfig.setGroupZeroStore('');
+  resetAppConfig();
   AppConfig.setVersionSource(AppVersion);
 });
 
@@ -274,9 +259,7 @@ afterEach(() => {
     expect(world.timers.pendingCount()).toBe(0);
   }
   Viewport.get()?.destroy();
-  const held = AppConfig.getGroupZeroStore();
-  if (held instanceof GroupsStore) held.destroy();
-  AppConfig.setGroupZeroStore('');
+  resetAppConfig();
   world = undefined;
   expect(ComponentQuery.query('*')).toEqual([]);
 });
@@ -286,7 +269,7 @@ describe('logout', () => {
     const w = await start();
     await logIn(w);
     tapButton('dologout');
-    expect(confirmation()).toEqual(logoutQuestion);
+    expect(dialog('alertdialog')).toEqual(logoutQuestion);
     expect(w.calls).toEqual([]);
   });
 
@@ -298,7 +281,7 @@ describe('logout', () => {
     await logIn(w);
     tapButton('dologout');
     close();
-    expect(confirmation()).toBeUndefined();
+    expect(dialog('alertdialog')).toBeUndefined();
     expect(frame()?.isDestroyed()).toBe(false);
     expect(Viewport.get()?.getActiveItem()).toBe(frame());
     expect(w.keyValueStore.getItem(LOGGED_IN)).toBe('true');
@@ -318,7 +301,7 @@ describe('logout', () => {
 
     // The Logout button shows on the home screen alone; the logout's own road starts here.
     w.application.getController<Main>('Main')?.doLogout();
-    expect(confirmation()).toEqual(logoutQuestion);
+    expect(dialog('alertdialog')).toEqual(logoutQuestion);
     answer('yes');
 
     expect(w.calls.slice(0, 2)).toEqual(['Data.clearIntervals', 'Alarms.clearIntervals']);
@@ -362,7 +345,7 @@ describe('logout', () => {
     expect(home?.isDestroyed()).toBe(true);
     expect(frame()).toBeUndefined();
     expect(AppConfig.getGroupZeroData()).toBe(storeBefore);
-    expect(confirmation()).toBeUndefined();
+    expect(dialog('alertdialog')).toBeUndefined();
     expect(Viewport.get()?.getActiveItem()).toBe(w.loginView);
   });
 
@@ -387,7 +370,7 @@ describe('logout', () => {
       ComponentQuery.first<Button>('#zvLoginButton')?.el.click();
       settle(w, late);
       expect(document.querySelector('.tk-busyoverlay-text')?.textContent).toBe('Logging in...');
-      expect(confirmation()).toBeUndefined();
+      expect(dialog('alertdialog')).toBeUndefined();
     },
   );
 
@@ -403,7 +386,7 @@ describe('logout', () => {
     expect(Viewport.get()?.getActiveItem()).toBe(frame());
     w.shell.pressBackButton();
     expect(w.shell.quitCount).toBe(0);
-    expect(confirmation()).toEqual(logoutQuestion);
+    expect(dialog('alertdialog')).toEqual(logoutQuestion);
   });
 });
 
@@ -414,7 +397,7 @@ describe('Android back key', () => {
     w.shell.pressBackButton();
     expect(w.shell.quitCount).toBe(1);
     // The frame's rules do not run there: the alert is not theirs to close.
-    expect(confirmation()?.title).toBe('Login Failed');
+    expect(dialog('alertdialog')?.title).toBe('Login Failed');
   });
 
   it('does nothing while the frame waits for its home screen', async () => {
@@ -427,7 +410,7 @@ describe('Android back key', () => {
     expect(depth()).toBe(0);
     w.shell.pressBackButton();
     expect(w.shell.quitCount).toBe(0);
-    expect(confirmation()).toBeUndefined();
+    expect(dialog('alertdialog')).toBeUndefined();
     expect(frame()?.isDestroyed()).toBe(false);
   });
 
@@ -435,9 +418,9 @@ describe('Android back key', () => {
     const w = await start();
     await logIn(w);
     w.shell.pressBackButton();
-    expect(confirmation()).toEqual(logoutQuestion);
+    expect(dialog('alertdialog')).toEqual(logoutQuestion);
     w.shell.pressBackButton();
-    expect(confirmation()).toBeUndefined();
+    expect(dialog('alertdialog')).toBeUndefined();
     expect(depth()).toBe(1);
     expect(w.keyValueStore.getItem(LOGGED_IN)).toBe('true');
     expect(w.shell.quitCount).toBe(0);
@@ -451,7 +434,7 @@ describe('Android back key', () => {
     const answered = vi.fn();
     Msg.alert('Info', 'No Groups or Members', answered);
     w.shell.pressBackButton();
-    expect(confirmation()).toBeUndefined();
+    expect(dialog('alertdialog')).toBeUndefined();
     expect(answered).not.toHaveBeenCalled();
     expect(depth()).toBe(2);
     expect(w.calls).toEqual([]);

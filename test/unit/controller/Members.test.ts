@@ -226,7 +226,7 @@ describe('the page buttons', () => {
     const h = start();
     const view = open(h);
     pageButton('next').click();
-    h.transport.fail(1);
+    h.transport.fail(1, 'timeout');
     expect(view.chunk).toBe(0);
     expect(h.alerts.map(([title]) => title)).toEqual(['Members Load Failed']);
   });

@@ -16,13 +16,8 @@ import { Alarms as AlarmsView } from '../../../src/app/view/Alarms';
 import { AssignToList as AssignToListView } from '../../../src/app/view/AssignToList';
 import { Groups as GroupsView } from '../../../src/app/view/Groups';
 import { ZVList } from '../../../src/app/widgets/ZVList';
-import {
-  FakeTimers,
-  type JsonpRequest,
-  type JsonpTransport,
-  MemoryKeyValueStore,
-  type PortalReply,
-} from '../../../src/platform';
+import type { PortalReply } from '../../../src/platform';
+import { FakeJsonpTransport, FakeTimers, MemoryKeyValueStore } from '../../../src/platform/testing';
 import {
   Application,
   BusyOverlay,
@@ -33,6 +28,7 @@ import {
   NavigationView,
   Viewport,
 } from '../../../src/toolkit';
+import { resetAppConfig } from '../support/appConfig';
 
 export const PERIOD = 30000;
 
@@ -42,61 +38,6 @@ export class FakeMain extends NavigationView {
   getPollingIntervalDuration(): number {
     return PERIOD;
   }
-}
-
-/** Holds every request until the test answers it, once. */
-export class FakeTransport implements JsonpTransport {
-  readonly sent: JsonpRequest[] = [];
-  private readonly answered = new Set<JsonpRequest>();
-
-  request(options: JsonpRequest): void {
-    this.sent.push(options);
-  }
-
-  ofAction(action: string): JsonpRequest[] {
-    return this.sent.filter(
-      (request) => request.params[0]?.[0] === 'action' && request.params[0][1] === action,
-    );
-  }
-
-  /** The unanswered requests of an action, oldest first. */
-  pending(action = 'getalarms'): JsonpRequest[] {
-    return this.ofAction(action).filter((request) => !this.answered.has(request));
-  }
-
-  /** The one unanswered request of an action. */
-  only(action: string): JsonpRequest {
-    const pending = this.pending(action);
-    expect(pending).toHaveLength(1);
-    return pending[0];
-  }
-
-  reply(request: JsonpRequest, reply: PortalReply): void {
-    this.take(request);
-    request.success?.(reply);
-    request.callback?.(true, reply);
-  }
-
-  fail(request: JsonpRequest, word: 'timeout' | 'error' = 'error'): void {
-    this.take(request);
-    request.failure?.(word);
-    request.callback?.(false);
-  }
-
-  /** Answers every pending load with the same page. */
-  replyAll(reply: PortalReply): void {
-    for (const request of this.pending()) this.reply(request, reply);
-  }
-
-  private take(request: JsonpRequest): void {
-    if (this.answered.has(request)) throw new Error('A request has exactly one outcome');
-    this.answered.add(request);
-  }
-}
-
-/** The query of a request as [name, value] texts, in order. */
-export function queryOf(request: JsonpRequest): string[][] {
-  return request.params.map(([name, value]) => [name, String(value)]);
 }
 
 export function alarm(
@@ -132,7 +73,7 @@ export class FakeLogin extends Controller<AppServices> {
 
 export interface AlarmHarness {
   application: Application<AppServices>;
-  transport: FakeTransport;
+  transport: FakeJsonpTransport;
   timers: FakeTimers;
   keyValueStore: MemoryKeyValueStore;
   viewport: Viewport;
@@ -166,14 +107,9 @@ export function makeAlarmHarness(
   } = {},
 ): AlarmHarness {
   ZVList.setPlatform('ios');
-  AppConfig.setBaseServer('portal.test:8080');
-  AppConfig.setLiferayLocale('');
-  AppConfig.setAclData('');
-  AppConfig.setAlarmConfigData('');
-  AppConfig.setAssignToListStore('');
-  AppConfig.setAssignToListView('');
+  resetAppConfig();
   AppVersion.setVksVersion('8.4.1');
-  const transport = new FakeTransport();
+  const transport = new FakeJsonpTransport();
   const timers = new FakeTimers({ now: 1_700_000_000_000 });
   const keyValueStore = new MemoryKeyValueStore({ alarmID: 'AB-1', loggedIn: 'true' });
   const services = {
@@ -274,32 +210,13 @@ export function makeAlarmHarness(
       application.destroy();
       viewport.destroy();
       mainView.destroy();
-      const popup = AppConfig.getAssignToListView();
-      if (popup !== '') (popup as AssignToListView).destroy();
-      AppConfig.setAssignToListView('');
-      const users = AppConfig.getAssignToListStore();
-      if (users !== '') (users as { destroy(): void }).destroy();
-      AppConfig.setAssignToListStore('');
+      resetAppConfig();
       BusyOverlay.hide('app');
       ZVList.setPlatform('web');
       expect(ComponentQuery.query('*')).toEqual([]);
     },
   };
   return harness;
-}
-
-/** The dialog on screen: its title and message text. */
-export function dialog(): { title: string; text: string } | undefined {
-  const box = document.querySelector('.tk-messagebox');
-  if (!box) return undefined;
-  return {
-    title: box.querySelector('.tk-messagebox-title')?.textContent ?? '',
-    text: box.querySelector('.tk-messagebox-message')?.textContent ?? '',
-  };
-}
-
-export function answer(buttonId: 'yes' | 'no' | 'ok'): void {
-  document.querySelector<HTMLElement>(`.tk-messagebox [data-item-id="${buttonId}"]`)?.click();
 }
 
 /** Taps a button by its action, wherever it stands. */

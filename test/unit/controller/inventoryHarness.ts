@@ -4,19 +4,13 @@ import { vi } from 'vitest';
 import { Data } from '../../../src/app/controller/Data';
 import { Groups as GroupsController } from '../../../src/app/controller/Groups';
 import { Groups as GroupsStore } from '../../../src/app/store/Groups';
-import { AppConfig } from '../../../src/app/util/AppConfig';
 import { AppVersion } from '../../../src/app/util/AppVersion';
 import { ErrorUtils } from '../../../src/app/util/ErrorUtils';
 import type { AppServices } from '../../../src/app/util/Services';
 import { Groups as GroupsView } from '../../../src/app/view/Groups';
 import { ZVList } from '../../../src/app/widgets/ZVList';
-import {
-  FakeTimers,
-  type JsonpRequest,
-  type JsonpTransport,
-  MemoryKeyValueStore,
-  type PortalReply,
-} from '../../../src/platform';
+import type { PortalReply } from '../../../src/platform';
+import { FakeJsonpTransport, FakeTimers, MemoryKeyValueStore } from '../../../src/platform/testing';
 import {
   Application,
   BusyOverlay,
@@ -31,6 +25,7 @@ import {
   type ViewClass,
   Viewport,
 } from '../../../src/toolkit';
+import { resetAppConfig } from '../support/appConfig';
 
 /** The navigation frame as the inventory sees it. */
 export class FakeMain extends NavigationView {
@@ -39,45 +34,6 @@ export class FakeMain extends NavigationView {
 
   getPollingIntervalDuration(): number {
     return this.period;
-  }
-}
-
-/** Records every request; a test answers each one by index, once. */
-export class FakeTransport implements JsonpTransport {
-  readonly sent: JsonpRequest[] = [];
-  private readonly answered = new Set<JsonpRequest>();
-
-  request(options: JsonpRequest): void {
-    this.sent.push(options);
-  }
-
-  /** The query pairs of a request, as [name, value] texts. */
-  params(index: number): string[][] {
-    return this.sent[index].params.map(([name, value]) => [name, String(value)]);
-  }
-
-  /** Requests of an action, in the order sent. */
-  ofAction(action: string): JsonpRequest[] {
-    return this.sent.filter((request) => request.params[0]?.[1] === action);
-  }
-
-  reply(request: JsonpRequest | number, reply: PortalReply): void {
-    const target = this.take(request);
-    target.success?.(reply);
-    target.callback?.(true, reply);
-  }
-
-  fail(request: JsonpRequest | number, outcome: 'timeout' | 'error' = 'timeout'): void {
-    const target = this.take(request);
-    target.failure?.(outcome);
-    target.callback?.(false);
-  }
-
-  private take(request: JsonpRequest | number): JsonpRequest {
-    const target = typeof request === 'number' ? this.sent[request] : request;
-    if (this.answered.has(target)) throw new Error('A request has exactly one outcome');
-    this.answered.add(target);
-    return target;
   }
 }
 
@@ -118,7 +74,7 @@ export interface Harness {
   application: Application<AppServices>;
   data: Data;
   groups: GroupsController;
-  transport: FakeTransport;
+  transport: FakeJsonpTransport;
   timers: FakeTimers;
   keyValueStore: MemoryKeyValueStore;
   mainView: FakeMain;
@@ -139,15 +95,9 @@ export interface HarnessOptions {
 
 export function makeHarness(options: HarnessOptions = {}): Harness {
   ZVList.setPlatform('ios');
-  AppConfig.setBaseServer('portal.test:8080');
-  AppConfig.setGroupZeroStore('');
-  AppConfig.setGroupZeroData('');
-  AppConfig.setAclData('');
-  AppConfig.setAlarmConfigData('');
-  AppConfig.setAssignToListStore('');
-  AppConfig.setAssignToListView('');
+  resetAppConfig();
   AppVersion.setVksVersion('8.4.1');
-  const transport = new FakeTransport();
+  const transport = new FakeJsonpTransport();
   const timers = new FakeTimers({ now: 1_700_000_000_000 });
   const keyValueStore = new MemoryKeyValueStore({
     alarmID: '',
@@ -195,12 +145,7 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
       application.destroy();
       viewport.destroy();
       BusyOverlay.hide('app');
-      const held = AppConfig.getGroupZeroStore();
-      if (held instanceof GroupsStore) held.destroy();
-      AppConfig.setGroupZeroStore('');
-      const popup = AppConfig.getAssignToListView();
-      if (popup !== '') (popup as { destroy(): void }).destroy();
-      AppConfig.setAssignToListView('');
+      resetAppConfig();
       ZVList.setPlatform('web');
       if (ComponentQuery.query('*').length > 0) throw new Error('A component outlived its test');
     },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakePushNotifications } from '../../../src/platform';
+import { FakePushNotifications } from '../../../src/platform/testing';
 import { NativePushNotifications } from '../../../src/platform/NativePushNotifications';
 import { WebPushNotifications } from '../../../src/platform/WebPushNotifications';
 

@@ -4,32 +4,15 @@ import { type AlarmLoadOutcome, Alarms } from '../../../src/app/store/Alarms';
 import { AppConfig } from '../../../src/app/util/AppConfig';
 import { ErrorUtils } from '../../../src/app/util/ErrorUtils';
 import { type AppServices, Services } from '../../../src/app/util/Services';
-import type { JsonpRequest, JsonpTransport, PortalReply } from '../../../src/platform';
-
-/** Holds every request until the test answers it. */
-class FakeTransport implements JsonpTransport {
-  readonly sent: JsonpRequest[] = [];
-  request(options: JsonpRequest): void {
-    this.sent.push(options);
-  }
-  last(): JsonpRequest {
-    return this.sent[this.sent.length - 1];
-  }
-  reply(reply: PortalReply, request = this.last()): void {
-    request.success?.(reply);
-    request.callback?.(true, reply);
-  }
-  fail(word: 'timeout' | 'error', request = this.last()): void {
-    request.failure?.(word);
-    request.callback?.(false);
-  }
-}
+import type { PortalReply } from '../../../src/platform';
+import { FakeJsonpTransport } from '../../../src/platform/testing';
+import { resetAppConfig } from '../support/appConfig';
 
 function alarm(pelid: string, fields: Record<string, unknown> = {}) {
   return { pelid, hostname: `host-${pelid}`, severity: 3, time_origin: 1456483435, ...fields };
 }
 
-let transport: FakeTransport;
+let transport: FakeJsonpTransport;
 let stores: Alarms[];
 
 function makeStore(config: ConstructorParameters<typeof Alarms>[0] = {}): Alarms {
@@ -50,13 +33,10 @@ function loadWith(store: Alarms, answer: () => void) {
 }
 
 beforeEach(() => {
-  transport = new FakeTransport();
+  transport = new FakeJsonpTransport();
   stores = [];
   Services.install({ transport } as unknown as AppServices);
-  AppConfig.setBaseUrlPrefix('http');
-  AppConfig.setBaseServer('portal-a.test:8080');
-  AppConfig.setAlarmConfigData('');
-  AppConfig.setLiferayLocale('');
+  resetAppConfig('portal-a.test:8080');
 });
 
 afterEach(() => {
@@ -133,7 +113,12 @@ describe('Alarms store: getalarms', () => {
   ])('reads the records and a total sent as %s', (_kind, totalAlarms, total) => {
     const store = makeStore();
     const notices = loadWith(store, () =>
-      transport.reply({ success: true, msg: '', alarm: [alarm('B'), alarm('A')], totalAlarms }),
+      transport.reply(transport.last(), {
+        success: true,
+        msg: '',
+        alarm: [alarm('B'), alarm('A')],
+        totalAlarms,
+      }),
     );
     expect(notices).toMatchObject([{ success: true, count: 2 }]);
     expect(store.getTotalCount()).toBe(total);
@@ -145,7 +130,7 @@ describe('Alarms store: getalarms', () => {
   it('keeps members outside the 32 fields, such as alarmHistory', () => {
     const store = makeStore();
     loadWith(store, () =>
-      transport.reply({
+      transport.reply(transport.last(), {
         success: true,
         alarm: [alarm('C', { alarmHistory: [{ pelid: 'OLD-1' }] })],
         totalAlarms: 1,
@@ -157,10 +142,10 @@ describe('Alarms store: getalarms', () => {
   it('issue 8: a successful reply without an alarm member is an empty page with its total', () => {
     const store = makeStore();
     loadWith(store, () =>
-      transport.reply({ success: true, alarm: [alarm('A')], totalAlarms: 101 }),
+      transport.reply(transport.last(), { success: true, alarm: [alarm('A')], totalAlarms: 101 }),
     );
     const notices = loadWith(store, () =>
-      transport.reply({ success: true, msg: '', totalAlarms: '100' }),
+      transport.reply(transport.last(), { success: true, msg: '', totalAlarms: '100' }),
     );
     expect(notices).toMatchObject([{ success: true, count: 0 }]);
     expect(store.getCount()).toBe(0);
@@ -170,29 +155,34 @@ describe('Alarms store: getalarms', () => {
 
 describe('Alarms store: failed loads', () => {
   it.each([
-    ['a transport time-out', () => transport.fail('timeout'), 'timeout', 'timeout'],
-    ['a transport error', () => transport.fail('error'), 'timeout', 'error'],
+    [
+      'a transport time-out',
+      () => transport.fail(transport.last(), 'timeout'),
+      'timeout',
+      'timeout',
+    ],
+    ['a transport error', () => transport.fail(transport.last(), 'error'), 'timeout', 'error'],
     [
       'a refusal with a message',
-      () => transport.reply({ success: false, msg: 'NOUSERPRINCIPAL' }),
+      () => transport.reply(transport.last(), { success: false, msg: 'NOUSERPRINCIPAL' }),
       'NOUSERPRINCIPAL',
       undefined,
     ],
     [
       'a refusal without a message',
-      () => transport.reply({ success: false, msg: '' }),
+      () => transport.reply(transport.last(), { success: false, msg: '' }),
       'timeout',
       undefined,
     ],
     [
       'a reply whose alarm member is a text',
-      () => transport.reply({ success: true, alarm: '<b>x</b>', totalAlarms: 1 }),
+      () => transport.reply(transport.last(), { success: true, alarm: '<b>x</b>', totalAlarms: 1 }),
       'timeout',
       undefined,
     ],
     [
       'a reply that is no object',
-      () => transport.reply('nonsense' as unknown as PortalReply),
+      () => transport.reply(transport.last(), 'nonsense' as unknown as PortalReply),
       'timeout',
       undefined,
     ],
@@ -201,7 +191,11 @@ describe('Alarms store: failed loads', () => {
     (_case, answer, responsemsg, error) => {
       const store = makeStore();
       loadWith(store, () =>
-        transport.reply({ success: true, alarm: [alarm('A'), alarm('B')], totalAlarms: 2 }),
+        transport.reply(transport.last(), {
+          success: true,
+          alarm: [alarm('A'), alarm('B')],
+          totalAlarms: 2,
+        }),
       );
       const notices = loadWith(store, answer);
       expect(notices[0]).toMatchObject({
@@ -219,7 +213,7 @@ describe('Alarms store: failed loads', () => {
     const order: string[] = [];
     store.on('load', () => order.push('notice'));
     store.load({ callback: () => order.push('callback') });
-    transport.fail('timeout');
+    transport.fail(transport.last(), 'timeout');
     expect(order).toEqual(['notice', 'callback']);
   });
 });
@@ -241,7 +235,11 @@ describe('Alarms store: doAlarmAction', () => {
     const store = makeStore({ name: 'Dublin' });
     setUp?.(store);
     loadWith(store, () =>
-      transport.reply({ success: true, alarm: pelids.map((id) => alarm(id)), totalAlarms: 3 }),
+      transport.reply(transport.last(), {
+        success: true,
+        alarm: pelids.map((id) => alarm(id)),
+        totalAlarms: 3,
+      }),
     );
     const byId = (id: string) => store.getById(id) as AlarmsModel;
     return { store, byId };
@@ -313,7 +311,7 @@ describe('Alarms store: doAlarmAction', () => {
     const callback = vi.fn();
     store.doAlarmAction('acknowledge', [byId('A')], callback);
     const reply = { success: false, msg: 'Not allowed <here>' };
-    transport.reply(reply);
+    transport.reply(transport.last(), reply);
     expect(errors).toEqual([['Acknowledge failed', 'Not allowed <here>']]);
     expect(reported).toEqual([]);
     expect(callback).toHaveBeenCalledWith(true, reply);
@@ -323,7 +321,7 @@ describe('Alarms store: doAlarmAction', () => {
     const { store, byId } = storeWith(['A']);
     const callback = vi.fn();
     store.doAlarmAction('accept', [byId('A')], callback);
-    transport.reply({ msg: '' });
+    transport.reply(transport.last(), { msg: '' });
     expect(errors).toEqual([['Accept failed', '']]);
     expect(callback).toHaveBeenCalledWith(true, { msg: '' });
   });
@@ -334,7 +332,7 @@ describe('Alarms store: doAlarmAction', () => {
       const { store, byId } = storeWith(['A']);
       const callback = vi.fn();
       store.doAlarmAction('accept', [byId('A')], callback);
-      transport.fail(word);
+      transport.fail(transport.last(), word);
       expect(reported).toEqual([['Accept failed', 'error', 'accept']]);
       expect(errors).toEqual([]);
       expect(callback).toHaveBeenCalledWith(true, undefined);
@@ -345,7 +343,7 @@ describe('Alarms store: doAlarmAction', () => {
     const { store, byId } = storeWith(['A']);
     const callback = vi.fn();
     store.doAlarmAction('acknowledge', [byId('A')], callback);
-    transport.reply({ success: true, msg: '' });
+    transport.reply(transport.last(), { success: true, msg: '' });
     expect([errors, reported]).toEqual([[], []]);
     expect(callback).toHaveBeenCalledWith(false, { success: true, msg: '' });
   });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryCredentialStore, MemoryKeyValueStore } from '../../../src/platform';
+import { MemoryCredentialStore, MemoryKeyValueStore } from '../../../src/platform/testing';
 import {
   LocLogin,
   LOC_LOGIN_STORAGE_NAME,

@@ -11,6 +11,7 @@ import {
   annotationsOnPortal,
 } from '../../../src/app/view/AlarmDetail';
 import { ComponentQuery } from '../../../src/toolkit';
+import { resetAppConfig } from '../support/appConfig';
 
 let scratch: HTMLElement;
 let view: AlarmDetail | undefined;
@@ -68,9 +69,7 @@ function visibleButtons(detail: AlarmDetail): string[] {
 }
 
 beforeEach(() => {
-  AppConfig.setAclData('');
-  AppConfig.setAlarmConfigData('');
-  AppConfig.setLiferayLocale('');
+  resetAppConfig();
   AppVersion.setVksVersion('8.4.1');
   scratch = document.createElement('div');
   document.body.append(scratch);
