@@ -36,6 +36,17 @@ export class Canvas {
     this.pixels = new Float64Array(width * height * 4);
   }
 
+  /** Covers the whole canvas with one opaque colour. @param {Rgba} colour */
+  paint(colour) {
+    const [r, g, b] = colour;
+    for (let i = 0; i < this.pixels.length; i += 4) {
+      this.pixels[i] = r;
+      this.pixels[i + 1] = g;
+      this.pixels[i + 2] = b;
+      this.pixels[i + 3] = 1;
+    }
+  }
+
   /**
    * Paints every pixel whose centre coverage the function gives (0 to 1), sampled 4x4 per pixel.
    * Only the pixels within `bounds` (the whole canvas when absent) are sampled.
@@ -151,16 +162,23 @@ export class Canvas {
     );
   }
 
-  /** @returns {Buffer} the picture as a PNG file */
+  /**
+   * A fully opaque picture is written without an alpha channel: app stores refuse icons that
+   * carry one.
+   * @returns {Buffer} the picture as a PNG file
+   */
   toPng() {
+    let opaque = true;
+    for (let i = 3; i < this.pixels.length && opaque; i += 4) opaque = this.pixels[i] === 1;
+    const channels = opaque ? 3 : 4;
     const rows = [];
     for (let y = 0; y < this.height; y += 1) {
-      const row = Buffer.alloc(1 + this.width * 4);
+      const row = Buffer.alloc(1 + this.width * channels);
       for (let x = 0; x < this.width; x += 1) {
         const i = (y * this.width + x) * 4;
-        for (let k = 0; k < 4; k += 1) {
+        for (let k = 0; k < channels; k += 1) {
           const value = k === 3 ? this.pixels[i + 3] * 255 : this.pixels[i + k];
-          row[1 + x * 4 + k] = Math.round(Math.max(0, Math.min(255, value)));
+          row[1 + x * channels + k] = Math.round(Math.max(0, Math.min(255, value)));
         }
       }
       rows.push(row);
@@ -168,7 +186,7 @@ export class Canvas {
     const header = Buffer.alloc(13);
     header.writeUInt32BE(this.width, 0);
     header.writeUInt32BE(this.height, 4);
-    header.set([8, 6, 0, 0, 0], 8);
+    header.set([8, opaque ? 2 : 6, 0, 0, 0], 8);
     return Buffer.concat([
       Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
       chunk('IHDR', header),
