@@ -68,9 +68,15 @@ export function sendJsonpRequest(
     controller.abort();
   }, request.timeout ?? DEFAULT_TIMEOUT_MS);
 
-  // Started from a resolved promise, so even a fetch that fails at once reports after `request`.
-  Promise.resolve()
-    .then(() => fetchBody(address, controller.signal))
+  // The fetch starts now, so the request is on the wire while the caller goes on with its own
+  // work; a fetch that throws at once still reports on a later turn, after `request`.
+  let started: Promise<Response>;
+  try {
+    started = fetchBody(address, controller.signal);
+  } catch (error) {
+    started = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  }
+  started
     .then(async (response) => {
       if (done) return;
       if (response.status >= 400) {

@@ -87,6 +87,23 @@ describe('WebJsonpTransport with a fetch in hand', () => {
     await settle();
   });
 
+  it('puts the request on the wire inside request, and answers on a later turn', async () => {
+    const { fetch, calls } = manualFetch();
+    const { events, handlers } = recorder();
+    const transport = new WebJsonpTransport({ timers, fetch });
+    transport.request({ url: 'http://p/e', params: [['action', 'groups']], ...handlers });
+    transport.request({ url: 'http://p/e', params: [['action', 'getalarmconfig']], ...handlers });
+    // Both are out before the caller's next statement: its own work overlaps the portal's.
+    expect(calls.map((call) => new URL(call.address).searchParams.get('action'))).toEqual([
+      'groups',
+      'getalarmconfig',
+    ]);
+    for (const call of calls) call.respond(`${callbackOf(call.address)}({"success":true})`);
+    expect(events).toEqual([]);
+    await settle();
+    expect(events.map(([kind]) => kind)).toEqual(['success', 'callback', 'success', 'callback']);
+  });
+
   it('reports nothing inside request, even when fetch throws at once', async () => {
     const fetch = (() => {
       throw new TypeError('bad');
