@@ -1,4 +1,4 @@
-import type { TimerHandle, Timers } from './Timers';
+import { AFTER_PAINT_LATEST_MS, type TimerHandle, type Timers } from './Timers';
 
 /**
  * Timers over the global `setInterval`, `setTimeout` and `Date.now`. The globals are looked up at
@@ -13,6 +13,31 @@ export class BrowserTimers implements Timers {
   delay(fn: () => void, ms: number): TimerHandle {
     const id = globalThis.setTimeout(fn, ms);
     return { cancel: () => globalThis.clearTimeout(id) };
+  }
+
+  afterPaint(fn: () => void): TimerHandle {
+    let pending = true;
+    let afterFrame: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
+    const cancel = () => {
+      pending = false;
+      if (frame !== undefined) globalThis.cancelAnimationFrame(frame);
+      globalThis.clearTimeout(afterFrame);
+      globalThis.clearTimeout(latest);
+    };
+    const run = () => {
+      if (!pending) return;
+      cancel();
+      fn();
+    };
+    // The animation-frame callback runs before the frame is drawn; the task after it, once it is.
+    if (typeof globalThis.requestAnimationFrame === 'function') {
+      frame = globalThis.requestAnimationFrame(() => {
+        afterFrame = globalThis.setTimeout(run, 0);
+      });
+    }
+    const latest = globalThis.setTimeout(run, AFTER_PAINT_LATEST_MS);
+    return { cancel };
   }
 
   now(): number {

@@ -32,6 +32,11 @@ export class FakeTimers implements Timers {
     return this.schedule({ fn, periodMs: null, order: 0, dueAt: this.current + Math.max(0, ms) });
   }
 
+  /** The frame is drawn at once: the callback is due now and fires at the next `runDue`. */
+  afterPaint(fn: () => void): TimerHandle {
+    return this.delay(fn, 0);
+  }
+
   now(): number {
     return this.current;
   }

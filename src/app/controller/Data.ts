@@ -99,8 +99,12 @@ export class Data extends UserController {
   /** Repeats the members-page request. */
   membersPollingIntervalHandle: TimerHandle | null = null;
 
+  /** The assign-to pop-up's making, waiting for the frame after the first configuration. */
+  private assignToListViewMaking: TimerHandle | undefined;
+
   override destroy(): void {
     this.clearIntervals();
+    this.assignToListViewMaking?.cancel();
     super.destroy();
   }
 
@@ -403,12 +407,26 @@ export class Data extends UserController {
     const list = data.assign_to_list;
     store.setData(isObject(list) ? list.assign_to : undefined);
     AppConfig.setAssignToListStore(store);
+    if (AppConfig.getAssignToListView() !== '') {
+      this.fillAssignToListView(store);
+      return;
+    }
+    // The first reply comes while the home screen is drawn, and the pop-up is only wanted at an
+    // assign button: it is made after that frame.
+    this.assignToListViewMaking?.cancel();
+    this.assignToListViewMaking = this.services.timers.afterPaint(() => {
+      this.assignToListViewMaking = undefined;
+      this.fillAssignToListView(store);
+    });
+  }
+
+  private fillAssignToListView(store: AssignToListStore): void {
     const popup = this.assignToListView();
     const userList = popup?.isDestroyed() ? undefined : findUserList(popup);
     userList?.setStore(store);
   }
 
-  /** The one assign-to pop-up of the run, made hidden at the first reply. */
+  /** The one assign-to pop-up of the run, made hidden after the first reply. */
   private assignToListView(): Component | undefined {
     const held = AppConfig.getAssignToListView();
     if (held !== '') return held as Component;

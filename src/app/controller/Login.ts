@@ -81,6 +81,15 @@ interface LoginValues {
   https: true | null;
 }
 
+/** The fields of a saved login that a login writes; `regid` is left as it is. */
+type SavedLoginValues = {
+  server: string;
+  user: string;
+  pwd: string;
+  https: true | null;
+  notification: ParamValue;
+};
+
 /** A value as request text: nothing for nothing, else its text. */
 function textOf(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -151,6 +160,8 @@ export class Login extends Controller<AppServices> {
   hasNotificationFeature = false;
 
   private killAndroidAppHandle: Disposable | undefined;
+  /** The save of the last successful login, waiting for the first frame after it. */
+  private pendingSave: (TimerHandle & { save(): void }) | undefined;
   private zvAuthDelay: TimerHandle | undefined;
 
   constructor(application: Application<AppServices>, services: AppServices) {
@@ -232,6 +243,8 @@ export class Login extends Controller<AppServices> {
 
   /** After a successful reply: unsubscribe from a previous server, then go on into the app. */
   doServerCheck(): void {
+    // A login whose save still waited for its frame is the previous one now.
+    this.flushPendingSave();
     const saved = this.getLocLoginStore()?.readSavedLogin();
     const view = this.getLoginView();
     const previousServer = textOf(saved?.get('server'));
@@ -250,7 +263,17 @@ export class Login extends Controller<AppServices> {
   }
 
   doLoginSuccessful(): void {
-    this.saveLoginParam();
+    // The values of this login, saved once the first frame of the app is drawn: sealing the
+    // password need not hold that frame up.
+    const login = this.loginToSave();
+    if (login) {
+      this.pendingSave?.cancel();
+      const save = () => {
+        this.pendingSave = undefined;
+        this.writeSavedLogin(login);
+      };
+      this.pendingSave = { ...this.services.timers.afterPaint(save), save };
+    }
     const view = this.getLoginView();
     if (view) AppConfig.setBaseServer(this.readLoginForm(view).server);
     this.removeKillAndroidAppListener();
@@ -307,21 +330,8 @@ export class Login extends Controller<AppServices> {
 
   /** Saves the login screen's values in the first saved record, keeping its `regid`. */
   saveLoginParam(): void {
-    const view = this.getLoginView();
-    const store = this.getLocLoginStore();
-    if (!view || !store) return;
-    const values = this.readLoginForm(view);
-    const login = {
-      server: values.server,
-      user: values.username,
-      pwd: values.password,
-      https: values.https,
-      notification: this.getNotificationLevel(),
-    };
-    const saved = store.readSavedLogin();
-    if (saved) saved.set(login);
-    else store.add(login);
-    store.sync();
+    const login = this.loginToSave();
+    if (login) this.writeSavedLogin(login);
   }
 
   setRegIdInLocalStore(regId: string): void {
@@ -365,6 +375,8 @@ export class Login extends Controller<AppServices> {
   }
 
   override destroy(): void {
+    // A login that succeeded stays saved, even when the app goes before its first frame.
+    this.flushPendingSave();
     this.removeKillAndroidAppListener();
     this.zvAuthDelay?.cancel();
     this.zvAuthDelay = undefined;
@@ -432,6 +444,35 @@ export class Login extends Controller<AppServices> {
       timeout: AUTH_TIMEOUT_MS,
       success: () => undefined,
     });
+  }
+
+  private flushPendingSave(): void {
+    const pending = this.pendingSave;
+    pending?.cancel();
+    pending?.save();
+  }
+
+  /** The login screen's values as the saved login holds them. */
+  private loginToSave(): SavedLoginValues | undefined {
+    const view = this.getLoginView();
+    if (!view) return undefined;
+    const values = this.readLoginForm(view);
+    return {
+      server: values.server,
+      user: values.username,
+      pwd: values.password,
+      https: values.https,
+      notification: this.getNotificationLevel(),
+    };
+  }
+
+  private writeSavedLogin(login: SavedLoginValues): void {
+    const store = this.getLocLoginStore();
+    if (!store) return;
+    const saved = store.readSavedLogin();
+    if (saved) saved.set(login);
+    else store.add(login);
+    store.sync();
   }
 
   private callZvAuth(): void {

@@ -487,11 +487,13 @@ describe('getAlarmConfigData', () => {
     expect((AppConfig.getAssignToListStore() as AssignToListStore).getCount()).toBe(count);
   });
 
-  it('makes the pop-up once, hidden, and binds its list to each new store', () => {
+  it('makes the pop-up once, hidden, after the frame of the first reply, and binds its list to each new store', () => {
     AssignToListPopup.made = 0;
-    const { data, transport } = start({ views: [['AssignToList', AssignToListPopup]] });
+    const { data, transport, timers } = start({ views: [['AssignToList', AssignToListPopup]] });
     data.getAlarmConfigData();
     transport.reply(0, config({ login_name: 'a' }));
+    expect(AssignToListPopup.made).toBe(0);
+    timers.runDue();
     const popup = AppConfig.getAssignToListView() as AssignToListPopup;
     expect(popup.isHidden()).toBe(true);
     data.getAlarmConfigData();

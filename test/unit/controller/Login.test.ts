@@ -329,6 +329,9 @@ describe('successful login', () => {
     logIn(w, goodReply, { server: 'http://portal:8080', password: 'pw-1', https: false, level: 2 });
 
     expect(BusyOverlay.isShowing('app')).toBe(false);
+    // Saved once the first frame after the reply is drawn, not before it.
+    expect(savedLogin(w)).toEqual([]);
+    w.timers.runDue();
     expect(savedLogin(w)).toEqual([
       {
         id: expect.any(String),
@@ -489,6 +492,7 @@ describe('unsubscribe from a previous server', () => {
       ['regID', 'reg-9'],
     ]);
     expect(w.transport.savedAtSend[1]).toBe(previous);
+    w.timers.runDue();
     expect(savedLogin(w)[0]).toMatchObject({ server: 'new:2', user: 'newuser', regid: 'reg-9' });
     // Its outcome is ignored: no handler for failures, and a reply changes nothing.
     expect(unsubscribe.failure).toBeUndefined();
@@ -560,6 +564,7 @@ describe('saved login and the push registration', () => {
     expect(savedLogin(w)).toEqual([{ id: expect.any(String), regid: 'reg-1' }]);
     const auth = logIn(w);
     expect(params(auth)).toContainEqual(['regID', 'reg-1']);
+    w.timers.runDue();
     expect(savedLogin(w)).toEqual([
       expect.objectContaining({ server: 'portal:8080', user: 'demo', regid: 'reg-1' }),
     ]);
@@ -569,12 +574,34 @@ describe('saved login and the push registration', () => {
     const w = await start();
     const auth = logIn(w);
     expect(params(auth)).toContainEqual(['regID', '']);
+    w.timers.runDue();
     const id = savedLogin(w)[0].id;
     w.login.onRegistrationCallback('reg-2');
     expect(savedLogin(w)).toEqual([
       expect.objectContaining({ id, server: 'portal:8080', regid: 'reg-2' }),
     ]);
     expect(w.login.getRegIdFromLocalStore()).toBe('reg-2');
+  });
+
+  it('a login waiting for its frame saves what was typed, beside a registration that came meanwhile', async () => {
+    const w = await start();
+    logIn(w, goodReply, { server: 'portal:8080', username: 'demo', password: 'pw-1' });
+    w.login.onRegistrationCallback('reg-4');
+    fill(w, { server: 'typed-later:1', username: 'someone-else' });
+    w.timers.runDue();
+    expect(savedLogin(w)).toEqual([
+      expect.objectContaining({ server: 'portal:8080', user: 'demo', regid: 'reg-4' }),
+    ]);
+    await LocLoginStore.whenPasswordSaved();
+    expect(w.credentialStore.entries()).toEqual({ [SAVED_PASSWORD_KEY]: 'pw-1' });
+  });
+
+  it('a login still waiting for its frame is saved when the app ends first', async () => {
+    const w = await start();
+    logIn(w, goodReply, { server: 'portal:8080' });
+    w.application.destroy();
+    expect(savedLogin(w)).toEqual([expect.objectContaining({ server: 'portal:8080' })]);
+    expect(w.timers.pendingCount()).toBe(0);
   });
 
   it('never puts the password into the key-value store or a log line', async () => {

@@ -199,12 +199,16 @@ export function makeAlarmHarness(
         msg: '',
         data: { accept_user_name: 'demo', assign_to_list: { assign_to: users }, ...extra },
       });
+      // The frame after the reply is drawn, and with it the pop-up made.
+      timers.runDue();
       const popup = AppConfig.getAssignToListView();
       if (!(popup instanceof AssignToListView)) throw new Error('no assign-to pop-up');
       return popup;
     },
     teardown() {
       alarms.clearIntervals();
+      // Work waiting for the next frame is no leak: the frame is drawn, then nothing may be left.
+      timers.runDue();
       expect(timers.pendingCount()).toBe(0);
       while (Msg.isShowing()) Msg.hide();
       application.destroy();
