@@ -1,4 +1,5 @@
 import { cpSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 // Pictures the app names by path at run time ("./resources/icons/devices/linux/32px_major.png")
@@ -13,18 +14,83 @@ function copyResources(): Plugin {
   };
 }
 
+/** The modules main.ts loads once the device's texts are at hand: the rest of the login screen. */
+const LOGIN_SCREEN_MODULES = [
+  'Application.ts',
+  'app/util/ErrorUtils.ts',
+  'app/store/LocLogin.ts',
+].map((file) => resolve('src', file));
+
+/**
+ * The start page asks for every file of the login screen at once. main.ts loads most of them
+ * only after the texts, so without these links each chunk would be asked for after the one
+ * before it has run: a chain of round trips. Preloaded modules are fetched and compiled, not run.
+ */
+function preloadLoginScreen(): Plugin {
+  return {
+    name: 'preload-login-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = Object.values(bundle).flatMap((item) =>
+          item.type === 'chunk' ? [item] : [],
+        );
+        const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+        const wanted = new Set<string>();
+        const visit = (fileName: string) => {
+          if (wanted.has(fileName)) return;
+          wanted.add(fileName);
+          for (const imported of byFile.get(fileName)?.imports ?? []) visit(imported);
+        };
+        for (const chunk of chunks) {
+          if (chunk.facadeModuleId && LOGIN_SCREEN_MODULES.includes(chunk.facadeModuleId)) {
+            visit(chunk.fileName);
+          }
+        }
+        const entry = chunks.find((chunk) => chunk.isEntry);
+        if (entry) wanted.delete(entry.fileName);
+        const files = [...wanted].sort();
+        const styles = files.flatMap((file) => [
+          ...(byFile.get(file)?.viteMetadata?.importedCss ?? []),
+        ]);
+        return [
+          ...files.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...styles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `./${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 // The app is one static bundle: `dist/` works served from the root of any origin,
 // and the same files go into the native shell.
 export default defineConfig({
   root: 'src',
   base: './',
   publicDir: false,
-  plugins: [copyResources()],
+  plugins: [copyResources(), preloadLoginScreen()],
   build: {
     outDir: '../dist',
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 0,
     modulePreload: { polyfill: false },
+    rolldownOptions: {
+      treeshake: {
+        // The toolkit's modules only define classes, so each goes into the chunk that uses it:
+        // the lists and the navigation frame come with the screens after the login.
+        moduleSideEffects: (id) => !/\/src\/toolkit\/(?!index\.ts$).*\.ts$/.test(id),
+      },
+    },
   },
 });

@@ -18,7 +18,7 @@ import './app/util/WolOverrides_pt';
 import './app/util/WolOverrides_zh';
 import './app/util/LocaleUtils';
 
-import { Application, Msg, Viewport } from './toolkit';
+import { Application, lazyView, Msg, Viewport } from './toolkit';
 import { AppConfig } from './app/util/AppConfig';
 import { AppVersion } from './app/util/AppVersion';
 import { LocaleUtils } from './app/util/LocaleUtils';
@@ -47,19 +47,13 @@ import { AssignToList as AssignToListStore } from './app/store/AssignToList';
 import { Groups as GroupsStore } from './app/store/Groups';
 import { LocLogin as LocLoginStore } from './app/store/LocLogin';
 import { Members as MembersStore } from './app/store/Members';
-import { AlarmAnnotation as AlarmAnnotationView } from './app/view/AlarmAnnotation';
-import { Alarms as AlarmsView } from './app/view/Alarms';
-import { AlarmDetail as AlarmDetailView } from './app/view/AlarmDetail';
-import { AssignToList as AssignToListView } from './app/view/AssignToList';
-import { Groups as GroupsView } from './app/view/Groups';
 import { Login as LoginView } from './app/view/Login';
-import { Main as MainView } from './app/view/Main';
-import { About as AboutView } from './app/view/About';
-import { MemberDetail as MemberDetailView } from './app/view/MemberDetail';
-import { Members as MembersView } from './app/view/Members';
 
 // AppConfig comes into being before AppVersion and cannot import it: it is handed the record here.
 AppConfig.setVersionSource(AppVersion);
+
+/** The screens after the login: one chunk, fetched once while the login screen stands. */
+const afterLogin = () => import('./app/view/screensAfterLogin');
 
 /** The one application object of the run, named after the app. */
 export type ZVApplication = Application<AppServices>;
@@ -97,15 +91,15 @@ export function createApplication(services: AppServices): ZVApplication {
     services,
     views: [
       ['Login', LoginView],
-      ['Main', MainView],
-      ['Groups', GroupsView],
-      ['Members', MembersView],
-      ['MemberDetail', MemberDetailView],
-      ['Alarms', AlarmsView],
-      ['AlarmDetail', AlarmDetailView],
-      ['AssignToList', AssignToListView],
-      ['AlarmAnnotation', AlarmAnnotationView],
-      ['About', AboutView],
+      ['Main', lazyView(async () => (await afterLogin()).Main)],
+      ['Groups', lazyView(async () => (await afterLogin()).Groups)],
+      ['Members', lazyView(async () => (await afterLogin()).Members)],
+      ['MemberDetail', lazyView(async () => (await afterLogin()).MemberDetail)],
+      ['Alarms', lazyView(async () => (await afterLogin()).Alarms)],
+      ['AlarmDetail', lazyView(async () => (await afterLogin()).AlarmDetail)],
+      ['AssignToList', lazyView(async () => (await afterLogin()).AssignToList)],
+      ['AlarmAnnotation', lazyView(async () => (await afterLogin()).AlarmAnnotation)],
+      ['About', lazyView(async () => (await afterLogin()).About)],
     ],
     stores: [
       ['Groups', GroupsStore],

@@ -3,7 +3,7 @@
  * root, then the application. The application module is loaded only after the texts, because
  * its singletons build their text lookups the moment they come into being.
  */
-import { createPlatformServices, globalBrowserLocale, isNativeShell } from './platform';
+import { createPlatformServices, globalBrowserLocale, isNativeShell, whenIdle } from './platform';
 import { PushUtil } from './PushUtil';
 import type { ZVApplication } from './Application';
 import { Msg, Viewport } from './toolkit';
@@ -14,12 +14,16 @@ import './app/store/Resource';
 import './app/util/Resource';
 import './app/view/Resource';
 import { Services } from './app/util/Services';
-import { ZVList } from './app/widgets/ZVList';
+import { setListPlatform } from './app/widgets/listPlatform';
 import './app/app.css';
 
 async function boot(): Promise<void> {
   const services = await createPlatformServices();
   Services.install(services);
+  // The saved password is read from the protected store meanwhile; the login screen needs it.
+  const savedLogin = import('./app/store/LocLogin').then(({ LocLogin }) =>
+    LocLogin.preload(services.credentialStore),
+  );
   // The application is made after the glue, which finds the controllers through it.
   const started: { application?: ZVApplication } = {};
   const app = new PushUtil({
@@ -33,26 +37,32 @@ async function boot(): Promise<void> {
   // The push plug-in reaches the glue's handlers by name, on the page's global object.
   (window as unknown as { app: PushUtil }).app = app;
   const platform = services.deviceShell.platform;
-  ZVList.setPlatform(platform === 'desktop' ? 'web' : platform);
+  setListPlatform(platform === 'desktop' ? 'web' : platform);
   Viewport.mount().setPlatformLook(platform);
   await BundleRegistry.ensureLoaded(globalBrowserLocale);
 
-  const [{ createApplication }, { ErrorUtils }, { LocLogin }] = await Promise.all([
+  const [{ createApplication }, { ErrorUtils }] = await Promise.all([
     import('./Application'),
     import('./app/util/ErrorUtils'),
-    import('./app/store/LocLogin'),
   ]);
   ErrorUtils.configure({
     alert: (title, text, onClose) => Msg.alert(title, text, onClose),
     restart: () => services.deviceShell.restart(),
   });
-  await LocLogin.preload(services.credentialStore);
+  await savedLogin;
   const application = createApplication(services);
   started.application = application;
   // The application object is the app's name on the page, as the shell and the tests know it.
   (window as unknown as { ZV: unknown }).ZV = application;
   application.start();
   app.onLaunched();
+  // The screens after the login are fetched while the login screen stands, so the first tap
+  // after the login waits for no download. A failed fetch is tried again by the login.
+  whenIdle(() => {
+    application.loadViews().catch((error: unknown) => {
+      console.log(`The screens after the login could not be fetched yet: ${String(error)}`);
+    });
+  });
 }
 
 void boot();

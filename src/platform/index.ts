@@ -23,6 +23,7 @@ export type {
 } from './JsonpTransport';
 export { DEFAULT_TIMEOUT_MS } from './JsonpTransport';
 export type { KeyValueStore } from './KeyValueStore';
+export { whenIdle } from './whenIdle';
 export type { PlatformServices } from './PlatformServices';
 export type {
   AndroidPushEvent,

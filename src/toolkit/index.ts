@@ -38,6 +38,8 @@ export {
   Application,
   type ApplicationDefinition,
   type ControllerClass,
+  type LazyViewClass,
+  lazyView,
   type StoreClass,
   type ViewClass,
 } from './app/Application';

@@ -16,11 +16,11 @@ import { AppConfig } from '../util/AppConfig';
 import { AppVersion } from '../util/AppVersion';
 import { ErrorUtils } from '../util/ErrorUtils';
 import { ALARM_ID, LOGGED_IN, MESSAGE } from '../util/StoredKeys';
-import { AlarmAnnotation as AlarmAnnotationView } from '../view/AlarmAnnotation';
-import { AlarmDetail as AlarmDetailView } from '../view/AlarmDetail';
+import type { AlarmAnnotation as AlarmAnnotationView } from '../view/AlarmAnnotation';
+import type { AlarmDetail as AlarmDetailView } from '../view/AlarmDetail';
 import type { Alarms as AlarmsView } from '../view/Alarms';
-import { Groups as GroupsView } from '../view/Groups';
-import { Main as MainView } from '../view/Main';
+import type { Groups as GroupsView } from '../view/Groups';
+import type { Main as MainView } from '../view/Main';
 import type { Alarms } from './Alarms';
 import type { Data } from './Data';
 import type { Login } from './Login';
@@ -333,19 +333,23 @@ export class AlarmDetail extends UserController {
   /** Shows the alarm on the detail screen, building the frame first when none stands. */
   showAlarmDetailView(record: AlarmsModel): void {
     const viewport = Viewport.get() ?? Viewport.mount();
+    const application = this.getApplication();
+    const AlarmDetailScreen = application.requireViewClass<typeof AlarmDetailView>('AlarmDetail');
     let mainView = this.getMainView();
     const detail = this.getDetailView();
     if (mainView && detail) {
       detail.updateAlarmRecord(record);
     } else if (mainView) {
-      const screen = new AlarmDetailView({ alarmRecord: record });
+      const screen = new AlarmDetailScreen({ alarmRecord: record });
       viewport.setActiveItem(mainView);
       mainView.push(screen);
     } else {
-      this.getApplication().getController<Login>('Login')?.removeKillAndroidAppListener();
-      mainView = viewport.add(new MainView());
-      mainView.insert(0, new GroupsView({ isTopLevel: true }));
-      const screen = new AlarmDetailView({ alarmRecord: record });
+      application.getController<Login>('Login')?.removeKillAndroidAppListener();
+      const MainScreen = application.requireViewClass<typeof MainView>('Main');
+      const GroupsScreen = application.requireViewClass<typeof GroupsView>('Groups');
+      mainView = viewport.add(new MainScreen());
+      mainView.insert(0, new GroupsScreen({ isTopLevel: true }));
+      const screen = new AlarmDetailScreen({ alarmRecord: record });
       viewport.setActiveItem(mainView);
       mainView.push(screen);
     }
@@ -401,7 +405,9 @@ export class AlarmDetail extends UserController {
   /** The one annotation pop-up of the run, made at the first fetch, filled and shown by the button. */
   private showAnnotations(button: Button, pelid: string, data: unknown): void {
     const held = this.getRef<AlarmAnnotationView>('alarmAnnotationView');
-    const popup = held && !held.isDestroyed() ? held : new AlarmAnnotationView();
+    const AnnotationPopup =
+      this.getApplication().requireViewClass<typeof AlarmAnnotationView>('AlarmAnnotation');
+    const popup = held && !held.isDestroyed() ? held : new AnnotationPopup();
     popup.pelid = pelid;
     const annotations =
       typeof data === 'object' && data !== null

@@ -19,7 +19,8 @@ import {
 import { AppConfig } from '../util/AppConfig';
 import { ErrorUtils } from '../util/ErrorUtils';
 import type { AppServices } from '../util/Services';
-import { ALARM_SORT_CHOICES, Alarms as AlarmsView, isDetailsButtonTap } from '../view/Alarms';
+import type { Alarms as AlarmsView } from '../view/Alarms';
+import { ALARM_SORT_CHOICES, isDetailsButtonTap } from '../view/alarmListParts';
 import { UserController } from './UserController';
 
 /** Screen type of the alarm list. */
@@ -165,7 +166,8 @@ export class Alarms extends UserController {
       BusyOverlay.hide('app');
       return;
     }
-    const view = new AlarmsView({ store, title: this.listTitle(store) });
+    const AlarmsScreen = this.getApplication().requireViewClass<typeof AlarmsView>('Alarms');
+    const view = new AlarmsScreen({ store, title: this.listTitle(store) });
     store.off('load', this.onAlarmStoreLoadCreateAlarmView);
     store.on('load', this.onAlarmStoreLoadUpdateAlarmView);
     // Its store goes with it; a timer left on that store would load nothing.

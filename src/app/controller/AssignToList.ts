@@ -6,7 +6,8 @@ import { AppConfig } from '../util/AppConfig';
 import { ErrorUtils } from '../util/ErrorUtils';
 import type { AlarmDetail as AlarmDetailView } from '../view/AlarmDetail';
 import type { Alarms as AlarmsView } from '../view/Alarms';
-import { assigneeText, type AssignToList as AssignToListView } from '../view/AssignToList';
+import { assigneeText } from '../model/AssignToList';
+import type { AssignToList as AssignToListView } from '../view/AssignToList';
 import { findAlarm, newAllAlarmsStore } from './AlarmDetail';
 import { UserController } from './UserController';
 

@@ -15,7 +15,7 @@ import { AppConfig } from '../util/AppConfig';
 import { ErrorUtils } from '../util/ErrorUtils';
 import { type GroupObject, GroupTree } from '../util/GroupTree';
 import { ALARM_ID, LOGGED_IN } from '../util/StoredKeys';
-import { Groups as GroupsView } from '../view/Groups';
+import type { Groups as GroupsView } from '../view/Groups';
 import type { AlarmDetail } from './AlarmDetail';
 import { UserController } from './UserController';
 import type { Login } from './Login';
@@ -308,7 +308,8 @@ export class Data extends UserController {
     this.getGroupZeroData(
       (mainView, store, totalAlarms) => {
         if (!mainView) return;
-        const home = new GroupsView({ store, isTopLevel: true });
+        const GroupsScreen = this.getApplication().requireViewClass<typeof GroupsView>('Groups');
+        const home = new GroupsScreen({ store, isTopLevel: true });
         home.updateToolbarLabel(totalAlarms);
         mainView.insert(0, home);
         Viewport.get()?.setActiveItem(mainView);

@@ -4,7 +4,8 @@ import type { Alarms as AlarmsStore, AlarmsStoreConfig } from '../store/Alarms';
 import { Groups as GroupsStore } from '../store/Groups';
 import { AppVersion } from '../util/AppVersion';
 import { GroupTree } from '../util/GroupTree';
-import { Groups as GroupsView, isVersionSix } from '../view/Groups';
+import { isVersionSix } from '../util/PortalVersion';
+import type { Groups as GroupsView } from '../view/Groups';
 import type { Alarms as AlarmsController } from './Alarms';
 import type { Data } from './Data';
 import { UserController } from './UserController';
@@ -100,11 +101,12 @@ export class Groups extends UserController {
         return;
       }
       const mainView = this.getRef<NavigationView>('mainView');
-      if (!(mainView?.getActiveItem() instanceof GroupsView)) return;
+      const GroupsScreen = this.getApplication().requireViewClass<typeof GroupsView>('Groups');
+      if (!(mainView?.getActiveItem() instanceof GroupsScreen)) return;
       const store = new GroupsStore({ groupId });
       console.log('in groups controller - getGroupData setData for groupID: ' + groupId);
       store.setData(groupdata);
-      const screen = new GroupsView({ store, title: this.groupTitle(name) });
+      const screen = new GroupsScreen({ store, title: this.groupTitle(name) });
       console.log('in groups controller - getGroupData pushing groupview');
       mainView.push(screen);
     });
@@ -117,7 +119,8 @@ export class Groups extends UserController {
       // Only the sub-group screen of this group takes the refresh: a reply may come after
       // another screen was pushed over it, or when the tap's own request never pushed it.
       const top = this.getRef<NavigationView>('mainView')?.getActiveItem();
-      if (!(top instanceof GroupsView) || top.isTopLevel()) return;
+      const GroupsScreen = this.getApplication().requireViewClass<typeof GroupsView>('Groups');
+      if (!(top instanceof GroupsScreen) || top.isTopLevel()) return;
       const store = top.getStore();
       if (!(store instanceof GroupsStore) || store.groupId !== groupId) return;
       top.setTitle(this.groupTitle(name));

@@ -27,7 +27,7 @@ import { AppVersion, OLDEST_VKS_VERSION } from '../util/AppVersion';
 import type { AppServices } from '../util/Services';
 import { DONT_SHOW_AGAIN } from '../util/StoredKeys';
 import { Login as LoginView, LoginFieldName } from '../view/Login';
-import { Main } from '../view/Main';
+import type { Main } from '../view/Main';
 import type { Data } from './Data';
 import { Resource } from './Resource';
 
@@ -226,6 +226,8 @@ export class Login extends Controller<AppServices> {
       success: (reply) => this.onAuthReply(reply),
       failure: (outcome) => this.onAuthFailure(outcome),
     });
+    // The user's language comes with the reply; its texts are fetched meanwhile.
+    void BundleRegistry.loadAll();
   }
 
   /** The certificate plug-in has reported back, success or failure alike: log in shortly. */
@@ -280,7 +282,8 @@ export class Login extends Controller<AppServices> {
     // A frame left by a login whose first data failed would shadow the new one.
     ComponentQuery.first<Main>('zvmainview')?.destroy();
     const viewport = Viewport.get() ?? Viewport.mount();
-    viewport.add(new Main());
+    const MainScreen = this.getApplication().requireViewClass<typeof Main>('Main');
+    viewport.add(new MainScreen());
     // The login screen stays shown until the home screen stands in the frame.
     if (view) viewport.setActiveItem(view);
     // "Logging in..." has kept the Login button out of reach until now.
@@ -398,11 +401,15 @@ export class Login extends Controller<AppServices> {
     const vksBuildDate = presentText(data.vksBuildDate);
     if (vksBuildDate !== undefined) AppVersion.setVksBuildDate(vksBuildDate);
     this.hasNotificationFeature = hasNotificationFeature(reply.msg, vksVersion);
-    const locale = AppConfig.getLiferayLocale();
-    // The frame's lookups read the user's bundles at once, so those are fetched first; English
-    // needs none.
-    if (locale === '') this.doServerCheck();
-    else void BundleRegistry.ensureLoaded(locale).then(() => this.doServerCheck());
+    // The frame's lookups read the user's bundles at once, and its screens come in a chunk of
+    // their own: both are at hand before it is made (fetched while the request was under way).
+    void Promise.all([
+      BundleRegistry.ensureLoaded(AppConfig.getLiferayLocale()),
+      this.getApplication().loadViews(),
+    ]).then(
+      () => this.doServerCheck(),
+      () => this.onAuthFailure('error'),
+    );
   }
 
   private onAuthFailure(outcome: TransportFailure): void {

@@ -12,12 +12,15 @@ import { AppConfig } from '../util/AppConfig';
 import { LocaleUtils } from '../util/LocaleUtils';
 import type { AppServices } from '../util/Services';
 import { LOGGED_IN } from '../util/StoredKeys';
-import { About } from '../view/About';
-import { TWO_LINE_TITLE_CLS, type Main as MainView } from '../view/Main';
+import type { About } from '../view/About';
+import type { Main as MainView } from '../view/Main';
 import type { Alarms } from './Alarms';
 import type { Data, GroupZeroCallback } from './Data';
 import type { Login } from './Login';
 import { UserController } from './UserController';
+
+/** Style class of the frame while its title has two lines (heading above a name). */
+const TWO_LINE_TITLE_CLS = 'zvMLTitle';
 
 /** Screen types whose push and uncovering the frame's rules tell apart. */
 const ScreenType = {
@@ -222,7 +225,8 @@ export class Main extends UserController {
   goAbout(): void {
     const view = this.getRef<MainView>('mainView');
     if (!view) return;
-    view.push(this.getRef<About>('aboutView') ?? new About());
+    const AboutScreen = this.getApplication().requireViewClass<typeof About>('About');
+    view.push(this.getRef<About>('aboutView') ?? new AboutScreen());
   }
 
   /** The help page for the user's language and the app's version, outside the app. */

@@ -3,7 +3,7 @@ import type { Members as MembersModel } from '../model/Members';
 import type { Alarms as AlarmsStore } from '../store/Alarms';
 import { GroupTree } from '../util/GroupTree';
 import type { AppServices } from '../util/Services';
-import { MemberDetail as MemberDetailView } from '../view/MemberDetail';
+import type { MemberDetail as MemberDetailView } from '../view/MemberDetail';
 import type { Members as MembersView } from '../view/Members';
 import type { Alarms as AlarmsController } from './Alarms';
 import type { Data } from './Data';
@@ -73,7 +73,9 @@ export class Members extends UserController {
       return false;
     }
     const mainView = this.getRef<NavigationView>('mainView');
-    mainView?.push(new MemberDetailView({ memberRecord: record }));
+    const DetailScreen =
+      this.getApplication().requireViewClass<typeof MemberDetailView>('MemberDetail');
+    mainView?.push(new DetailScreen({ memberRecord: record }));
     return true;
   }
 

@@ -35,6 +35,9 @@ export class LocLogin extends Store<LocLoginModel> {
   static async preload(credentialStore: CredentialStore): Promise<void> {
     LocLogin.credentialStore = credentialStore;
     LocLogin.savedPassword = null;
+    // With no saved login there is no password to fill; opening the protected store on a first
+    // start costs more than the rest of the start-up.
+    if (Services.get().keyValueStore.getItem(LOC_LOGIN_STORAGE_NAME) === null) return;
     try {
       LocLogin.savedPassword = await credentialStore.get(SAVED_PASSWORD_KEY);
     } catch (failure) {

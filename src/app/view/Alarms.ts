@@ -6,6 +6,7 @@ import { AppVersion } from '../util/AppVersion';
 import { DateUtils } from '../util/DateUtils';
 import { IconUtils } from '../util/IconUtils';
 import { ZVList } from '../widgets/ZVList';
+import { ALARM_SORT_CHOICES, ROW_DETAILS_BUTTON_CLS } from './alarmListParts';
 import { Resource } from './Resource';
 import './Alarms.css';
 
@@ -41,28 +42,8 @@ export const AlarmsItemId = {
   assign: 'assignAlarmsButton',
 } as const;
 
-/** Style class of a row's details ("i") button; a tap on it opens the alarm's details. */
-export const ROW_DETAILS_BUTTON_CLS = 'zvAlarmDetailsButton';
-
 /** Height of every row, in pixels. */
 const ROW_HEIGHT = 100;
-
-/** One sort choice: its text key and the store parameters it sets. */
-export interface AlarmSortChoice {
-  text: string;
-  sortKey: string;
-  sortOrder: 'ASC' | 'DESC';
-  sortType: 'numeric' | 'string';
-}
-
-/** The sort choices; a choice's value is its position. The first is the store's starting sort. */
-export const ALARM_SORT_CHOICES: readonly AlarmSortChoice[] = [
-  { text: 'Time', sortKey: 'time_origin', sortOrder: 'DESC', sortType: 'numeric' },
-  { text: 'Severity', sortKey: 'severity', sortOrder: 'DESC', sortType: 'numeric' },
-  { text: 'Hostname', sortKey: 'hostname', sortOrder: 'ASC', sortType: 'string' },
-  { text: 'Hub', sortKey: 'hub', sortOrder: 'ASC', sortType: 'string' },
-  { text: 'Subsystem', sortKey: 'subsys', sortOrder: 'ASC', sortType: 'string' },
-];
 
 /** The permission flags of the group-zero reply, each hiding one action. */
 const PERMISSION_FLAGS = ['canAckAlarms', 'canAcceptAlarms', 'canAssignAlarms'] as const;
@@ -71,12 +52,6 @@ export interface AlarmsViewConfig {
   store: AlarmsStore;
   /** Formatted text; set by the controller that makes the screen. */
   title?: string;
-}
-
-/** Whether a tap landed on a row's details button. */
-export function isDetailsButtonTap(event: Event | undefined): boolean {
-  const target = event?.target;
-  return target instanceof Element && target.closest(`.${ROW_DETAILS_BUTTON_CLS}`) !== null;
 }
 
 /** A 6.x portal sends its top 100 alarms only: no paging. "Unknown" (no version) pages. */

@@ -1,5 +1,5 @@
 import { Button, List, Panel, type Store, Toolbar } from '../../toolkit';
-import type { AssignToList as AssignToListModel } from '../model/AssignToList';
+import { type AssignToList as AssignToListModel, assigneeText } from '../model/AssignToList';
 import { AppConfig } from '../util/AppConfig';
 import { Resource } from './Resource';
 import './AssignToList.css';
@@ -18,15 +18,6 @@ export const AssignToListAction = {
 export interface AssignToListConfig {
   /** The assignable users; the alarm configuration's reply sets a new store each time. */
   store?: Store<AssignToListModel> | null;
-}
-
-/** A user as `asgnto` names them and as the row shows them: "account/login_name", or the name. */
-export function assigneeText(user: AssignToListModel): string {
-  const text = (value: unknown) =>
-    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-  const account = text(user.get('account'));
-  const loginName = text(user.get('login_name'));
-  return account !== '' ? `${account}/${loginName}` : loginName;
 }
 
 function userRow(user: AssignToListModel): Node {

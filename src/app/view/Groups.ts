@@ -11,6 +11,7 @@ import type { Groups as GroupsModel } from '../model/Groups';
 import { AppConfig } from '../util/AppConfig';
 import { AppVersion } from '../util/AppVersion';
 import { IconUtils } from '../util/IconUtils';
+import { isVersionSix } from '../util/PortalVersion';
 import { ZVList } from '../widgets/ZVList';
 import { iconRow } from './iconRow';
 import { Resource } from './Resource';
@@ -31,11 +32,6 @@ export interface GroupsViewConfig {
   isTopLevel?: boolean;
   /** Formatted text: a `<br>` gives the two-line title of a sub-group screen. */
   title?: string;
-}
-
-/** Whether the portal is of the 6.x line, whose alarm list holds the top 100 alarms only. */
-export function isVersionSix(version: string): boolean {
-  return version.charAt(0) === '6';
 }
 
 function fill(template: string, ...values: string[]): string {

@@ -13,9 +13,6 @@ export const MAIN_NAVIGATION_BAR_ID = 'mainNavigationBar';
 /** Element id of the bottom toolbar that only the home screen shows. */
 export const MAIN_BOTTOM_TOOLBAR_ID = 'zvMainBottomToolbar';
 
-/** Style class of the frame while its title has two lines (heading above a name). */
-export const TWO_LINE_TITLE_CLS = 'zvMLTitle';
-
 /** `action`s of the frame's buttons. */
 export const MainAction = {
   /** The home button: back to the home screen in one step. */

@@ -1,7 +1,7 @@
 import { List, type ListConfig, type Model, NavigationView } from '../../toolkit';
+import { getListPlatform, setListPlatform, type ZVListPlatform } from './listPlatform';
 
-/** The platform the app runs on, as far as the lists care. */
-export type ZVListPlatform = 'ios' | 'android' | 'web';
+export type { ZVListPlatform } from './listPlatform';
 
 /**
  * Scroller settings of every app list, applied as the DOM allows. Native scrolling has no knobs
@@ -23,21 +23,19 @@ const SCROLLER_STYLE = {
 export class ZVList<M extends Model = Model> extends List<M> {
   static override xtype = 'zvlist';
 
-  private static platform: ZVListPlatform = 'web';
-
   /** Called once at boot, before the first list is made. */
   static setPlatform(platform: ZVListPlatform): void {
-    ZVList.platform = platform;
+    setListPlatform(platform);
   }
 
   static getPlatform(): ZVListPlatform {
-    return ZVList.platform;
+    return getListPlatform();
   }
 
   private title = '';
 
   constructor(config: ListConfig<M>) {
-    super({ ...config, infinite: ZVList.platform !== 'ios' });
+    super({ ...config, infinite: getListPlatform() !== 'ios' });
     Object.assign(this.scroller.style, SCROLLER_STYLE);
   }
 

@@ -7,6 +7,16 @@ import type { Controller } from './Controller';
 /** A screen class; screens are made by whoever shows them, with their own settings. */
 export type ViewClass = new (...args: never[]) => Component;
 
+/** A screen class defined when its chunk arrives, so that the start-up code does not carry it. */
+export interface LazyViewClass {
+  readonly load: () => Promise<ViewClass>;
+}
+
+/** A screen class that `loadViews` fetches; until then `getViewClass` does not know it. */
+export function lazyView(load: () => Promise<ViewClass>): LazyViewClass {
+  return { load };
+}
+
 /** A store class; start-up makes one shared instance with the short name as store id. */
 export type StoreClass = new (config: { storeId: string }) => Store<Model>;
 
@@ -16,7 +26,7 @@ export type ControllerClass<S> = new (application: Application<S>, services: S) 
 export type ApplicationDefinition<S> = {
   /** Prefix of the full class names: `<name>.app.controller.<short name>`. */
   name: string;
-  views?: ReadonlyArray<readonly [string, ViewClass]>;
+  views?: ReadonlyArray<readonly [string, ViewClass | LazyViewClass]>;
   stores?: ReadonlyArray<readonly [string, StoreClass]>;
   models?: ReadonlyArray<readonly [string, ModelClass]>;
   controllers?: ReadonlyArray<readonly [string, ControllerClass<S>]>;
@@ -28,12 +38,15 @@ export type ApplicationDefinition<S> = {
  * Application: the one object of the run. `start` makes the controllers in the definition's
  * order (each handed the application and the services), then one shared instance of each store,
  * then runs each controller's `init` in the same order, then `launch`. Controllers, screen and
- * record classes are found by their full class name or their short name.
+ * record classes are found by their full class name or their short name. A lazy screen class is
+ * known once `loadViews` has brought it.
  */
 export class Application<S = undefined> {
   private readonly definition: ApplicationDefinition<S>;
   private readonly controllers = new Map<string, Controller<S>>();
   private readonly stores: Store<Model>[] = [];
+  private readonly loadedViews = new Map<LazyViewClass, ViewClass>();
+  private viewsLoading: Promise<void> | undefined;
   private started = false;
 
   constructor(definition: ApplicationDefinition<S>) {
@@ -83,7 +96,33 @@ export class Application<S = undefined> {
   }
 
   getViewClass<T extends ViewClass = ViewClass>(name: string): T | undefined {
-    return this.findClass('view', this.definition.views, name) as T | undefined;
+    const source = this.findClass('view', this.definition.views, name);
+    if (source === undefined || typeof source === 'function') return source as T | undefined;
+    return this.loadedViews.get(source) as T | undefined;
+  }
+
+  /** Like `getViewClass`, for callers that run only once the screens are loaded. */
+  requireViewClass<T extends ViewClass = ViewClass>(name: string): T {
+    const found = this.getViewClass<T>(name);
+    if (!found) throw new Error(`${this.getName()}: the screen class "${name}" is not loaded`);
+    return found;
+  }
+
+  /** Fetches every lazy screen class once; a failed fetch is tried again by the next call. */
+  loadViews(): Promise<void> {
+    this.viewsLoading ??= Promise.all(
+      (this.definition.views ?? []).map(async ([, source]) => {
+        if (typeof source === 'function' || this.loadedViews.has(source)) return;
+        this.loadedViews.set(source, await source.load());
+      }),
+    ).then(
+      () => undefined,
+      (error: unknown) => {
+        this.viewsLoading = undefined;
+        throw error;
+      },
+    );
+    return this.viewsLoading;
   }
 
   getModelClass<T extends ModelClass = ModelClass>(name: string): T | undefined {

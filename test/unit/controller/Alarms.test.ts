@@ -69,7 +69,10 @@ beforeEach(() => {
   application = new Application<AppServices>({
     name: 'ZV',
     services,
-    views: [['AlarmDetail', FakeDetail]],
+    views: [
+      ['Alarms', AlarmsView],
+      ['AlarmDetail', FakeDetail],
+    ],
     controllers: [['Alarms', AlarmsController]],
   });
   application.start();

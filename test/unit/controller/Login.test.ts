@@ -18,6 +18,9 @@ import { answer, dialog } from '../support/dialog';
 import {
   Application,
   BusyOverlay,
+  lazyView,
+  type LazyViewClass,
+  type ViewClass,
   ComponentQuery,
   Controller,
   Msg,
@@ -33,10 +36,10 @@ import {
 } from '../../../src/app/store/LocLogin';
 import { AppConfig } from '../../../src/app/util/AppConfig';
 import { AppVersion } from '../../../src/app/util/AppVersion';
-import { BundleRegistry } from '../../../src/app/util/BundleRegistry';
 import { Services, type AppServices } from '../../../src/app/util/Services';
 import { DONT_SHOW_AGAIN } from '../../../src/app/util/StoredKeys';
 import { Login as LoginView } from '../../../src/app/view/Login';
+import { Main as MainView } from '../../../src/app/view/Main';
 
 /** Notes what the key-value store held when each request went out. */
 class RecordingTransport extends FakeJsonpTransport {
@@ -102,6 +105,8 @@ async function start(
     deviceId?: string;
     stored?: Record<string, string>;
     password?: string;
+    /** The frame's class as the definition gives it; the real one by default. */
+    mainView?: ViewClass | LazyViewClass;
   } = {},
 ): Promise<World> {
   const keyValueStore = new MemoryKeyValueStore(options.stored);
@@ -126,6 +131,7 @@ async function start(
   const application = new Application<AppServices>({
     name: 'ZV',
     services,
+    views: [['Main', options.mainView ?? MainView]],
     stores: [['LocLogin', LocLoginStore]],
     controllers: [
       ['Login', Login],
@@ -182,12 +188,20 @@ const goodReply: PortalReply = {
   data: { loc: 'en_US', vksVersion: '8.4.1', vksBuildDate: 'Wed Oct 23 15:06:39 2013' },
 };
 
-/** Types a login, taps Login and answers the auth request with the reply. */
-function logIn(w: World, reply: PortalReply = goodReply, values: Parameters<typeof fill>[1] = {}) {
+/**
+ * Types a login, taps Login and answers the auth request with the reply; resolves once the
+ * login has gone on (the user's texts and the screens after the login are loaded first).
+ */
+async function logIn(
+  w: World,
+  reply: PortalReply = goodReply,
+  values: Parameters<typeof fill>[1] = {},
+): Promise<JsonpRequest | undefined> {
   fill(w, values);
   tapLogin();
   const auth = w.transport.sent.at(-1);
   auth?.success?.(reply);
+  await new Promise((resolve) => setTimeout(resolve));
   return auth;
 }
 
@@ -310,7 +324,7 @@ describe('login failures', () => {
 
   it('shows the portal refusal literally, markup included', async () => {
     const w = await start();
-    logIn(w, { success: false, msg: '<b>Account locked</b> & <script>x</script>' });
+    await logIn(w, { success: false, msg: '<b>Account locked</b> & <script>x</script>' });
     expect(dialog()).toEqual({
       title: 'Login Failed',
       message: '<b>Account locked</b> & <script>x</script>',
@@ -326,7 +340,12 @@ describe('login failures', () => {
 describe('successful login', () => {
   it('saves the login, puts up the frame behind the login screen and asks for the first data', async () => {
     const w = await start();
-    logIn(w, goodReply, { server: 'http://portal:8080', password: 'pw-1', https: false, level: 2 });
+    await logIn(w, goodReply, {
+      server: 'http://portal:8080',
+      password: 'pw-1',
+      https: false,
+      level: 2,
+    });
 
     expect(BusyOverlay.isShowing('app')).toBe(false);
     // Saved once the first frame after the reply is drawn, not before it.
@@ -354,23 +373,53 @@ describe('successful login', () => {
 
   it('issue 8: "Logging in..." stays up while the user\'s texts load, so Login cannot be tapped twice', async () => {
     const w = await start();
-    logIn(w, { success: true, msg: 'notification', data: { loc: 'de_DE', vksVersion: '8.4.1' } });
+    const loggingIn = logIn(w, {
+      success: true,
+      msg: 'notification',
+      data: { loc: 'de_DE', vksVersion: '8.4.1' },
+    });
     expect(BusyOverlay.isShowing('app')).toBe(true);
     expect(document.querySelector('.tk-busyoverlay-text')?.textContent).toBe('Logging in...');
     expect(ComponentQuery.query('zvmainview')).toEqual([]);
 
-    await BundleRegistry.ensureLoaded('de');
-    await Promise.resolve();
+    await loggingIn;
     expect(ComponentQuery.query('zvmainview')).toHaveLength(1);
     expect(BusyOverlay.isShowing('app')).toBe(false);
     expect(w.data.calls).toEqual(['getInitialData']);
     expect(w.transport.sent).toHaveLength(1);
   });
 
+  it('puts up the frame only once its screen class has arrived', async () => {
+    let arrive: (() => void) | undefined;
+    const w = await start({
+      mainView: lazyView(
+        () => new Promise<ViewClass>((resolve) => (arrive = () => resolve(MainView))),
+      ),
+    });
+    await logIn(w);
+    expect(ComponentQuery.first('zvmainview')).toBeUndefined();
+    expect(w.data.calls).toEqual([]);
+    arrive?.();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(ComponentQuery.first('zvmainview')?.parent).toBe(Viewport.get());
+    expect(w.data.calls).toEqual(['getInitialData']);
+  });
+
+  it('stays at the login screen with the network alert when the screens cannot be fetched', async () => {
+    const w = await start({ mainView: lazyView(() => Promise.reject(new Error('offline'))) });
+    await logIn(w);
+    expect(ComponentQuery.first('zvmainview')).toBeUndefined();
+    expect(w.data.calls).toEqual([]);
+    expect(dialog()).toEqual({
+      title: 'Login Failed',
+      message: 'Could not login, check the status of your network connection and server.',
+    });
+  });
+
   it('a second login after a first whose data never came leaves one frame', async () => {
     const w = await start();
-    logIn(w);
-    logIn(w);
+    await logIn(w);
+    await logIn(w);
     expect(ComponentQuery.query('zvmainview')).toHaveLength(1);
     expect(w.data.calls).toEqual(['getInitialData', 'getInitialData']);
   });
@@ -393,13 +442,13 @@ describe('successful login', () => {
   ])('maps the portal language %s to "%s"', async (loc, code) => {
     const w = await start();
     AppConfig.setLiferayLocale('xx');
-    logIn(w, { success: true, msg: 'notification', data: { loc, vksVersion: '8.4.1' } });
+    await logIn(w, { success: true, msg: 'notification', data: { loc, vksVersion: '8.4.1' } });
     expect(AppConfig.getLiferayLocale()).toBe(code);
   });
 
   it('with es_US and no version: English, version 6.6, and the upgrade notice', async () => {
     const w = await start();
-    logIn(w, { success: true, msg: 'Login successful', data: { loc: 'es_US' } });
+    await logIn(w, { success: true, msg: 'Login successful', data: { loc: 'es_US' } });
     expect(AppConfig.getLiferayLocale()).toBe('');
     expect(AppVersion.getVksVersion()).toBe('6.6');
     expect(dialog()?.title).toBe('Server needs to be upgraded');
@@ -418,7 +467,7 @@ describe('notification feature and the upgrade notice', () => {
     [undefined, true],
   ])('version %s without the word in msg: notice shown %s', async (vksVersion, shown) => {
     const w = await start();
-    logIn(w, { success: true, msg: 'Login successful', data: { vksVersion } });
+    await logIn(w, { success: true, msg: 'Login successful', data: { vksVersion } });
     expect(w.login.hasNotificationFeature).toBe(!shown);
     expect(dialog()?.title === 'Server needs to be upgraded').toBe(shown);
     if (!shown) expect(w.keyValueStore.getItem(DONT_SHOW_AGAIN)).toBe('false');
@@ -426,22 +475,22 @@ describe('notification feature and the upgrade notice', () => {
 
   it('the word "notification" in msg marks the feature whatever the version', async () => {
     const w = await start();
-    logIn(w, { success: true, msg: 'has notification support', data: { vksVersion: '7.0' } });
+    await logIn(w, { success: true, msg: 'has notification support', data: { vksVersion: '7.0' } });
     expect(dialog()).toBeUndefined();
     expect(w.keyValueStore.getItem(DONT_SHOW_AGAIN)).toBe('false');
   });
 
   it('is never run while "dontshowagain" holds "true"', async () => {
     const w = await start({ stored: { [DONT_SHOW_AGAIN]: 'true' } });
-    logIn(w, { success: true, msg: 'Login successful', data: { vksVersion: '7.0' } });
+    await logIn(w, { success: true, msg: 'Login successful', data: { vksVersion: '7.0' } });
     expect(dialog()).toBeUndefined();
-    logIn(w, goodReply);
+    await logIn(w, goodReply);
     expect(w.keyValueStore.getItem(DONT_SHOW_AGAIN)).toBe('true');
   });
 
   it('shows the version literally, at least 350 px wide, with the tick box', async () => {
     const w = await start();
-    logIn(w, { success: true, msg: 'ok', data: { vksVersion: '7.0 <i>beta</i>' } });
+    await logIn(w, { success: true, msg: 'ok', data: { vksVersion: '7.0 <i>beta</i>' } });
     const box = document.querySelector<HTMLElement>('[role=dialog]');
     expect(box?.getAttribute('style')).toContain('350px');
     const message = box?.querySelector('.tk-messagebox-message');
@@ -459,7 +508,7 @@ describe('notification feature and the upgrade notice', () => {
     ['ticked, closed without a button', true, 'hide', 'true'],
   ] as const)('%s stores "%s"', async (_case, ticked, close, stored) => {
     const w = await start();
-    logIn(w, { success: true, msg: 'ok', data: { vksVersion: '7.0' } });
+    await logIn(w, { success: true, msg: 'ok', data: { vksVersion: '7.0' } });
     ComponentQuery.first<CheckboxField>('#donotshowme')?.setChecked(ticked);
     expect(w.keyValueStore.getItem(DONT_SHOW_AGAIN)).toBeNull();
     if (close === 'button') answer('ok');
@@ -476,7 +525,7 @@ describe('unsubscribe from a previous server', () => {
 
   it('goes once to the previous server with its saved credentials, before the new login is saved', async () => {
     const w = await start({ stored: { [LOC_LOGIN_STORAGE_NAME]: previous }, password: 'old-pw' });
-    logIn(w, goodReply, { server: 'new:2', username: 'newuser' });
+    await logIn(w, goodReply, { server: 'new:2', username: 'newuser' });
 
     expect(w.transport.sent).toHaveLength(2);
     const unsubscribe = w.transport.sent[1];
@@ -503,10 +552,10 @@ describe('unsubscribe from a previous server', () => {
   it('uses the current scheme, but never plain HTTP for a server saved with HTTPS', async () => {
     const savedHttps = JSON.stringify([{ id: 'r', server: 'old:1', user: 'u', https: true }]);
     const w = await start({ stored: { [LOC_LOGIN_STORAGE_NAME]: savedHttps }, password: 'pw' });
-    logIn(w, goodReply, { server: 'new:2', https: false });
+    await logIn(w, goodReply, { server: 'new:2', https: false });
     expect(w.transport.sent[1].url).toBe('https://old:1/vodaru/jsp/kraInf.jsp');
 
-    logIn(w, goodReply, { server: 'other:3', https: true });
+    await logIn(w, goodReply, { server: 'other:3', https: true });
     expect(w.transport.sent[3].url).toBe('https://new:2/vodaru/jsp/kraInf.jsp');
   });
 
@@ -516,7 +565,7 @@ describe('unsubscribe from a previous server', () => {
     ['a saved record with only the registration', JSON.stringify([{ id: 'r', regid: 'x' }]), 'n:1'],
   ])('is not sent for %s', async (_case, stored, server) => {
     const w = await start({ stored: stored ? { [LOC_LOGIN_STORAGE_NAME]: stored } : {} });
-    logIn(w, goodReply, { server });
+    await logIn(w, goodReply, { server });
     expect(w.transport.sent).toHaveLength(1);
   });
 });
@@ -562,7 +611,7 @@ describe('saved login and the push registration', () => {
     const w = await start();
     w.login.onRegistrationCallback('reg-1');
     expect(savedLogin(w)).toEqual([{ id: expect.any(String), regid: 'reg-1' }]);
-    const auth = logIn(w);
+    const auth = await logIn(w);
     expect(params(auth)).toContainEqual(['regID', 'reg-1']);
     w.timers.runDue();
     expect(savedLogin(w)).toEqual([
@@ -572,7 +621,7 @@ describe('saved login and the push registration', () => {
 
   it('a registration after the login: the same record gets it; the first auth had none', async () => {
     const w = await start();
-    const auth = logIn(w);
+    const auth = await logIn(w);
     expect(params(auth)).toContainEqual(['regID', '']);
     w.timers.runDue();
     const id = savedLogin(w)[0].id;
@@ -606,7 +655,7 @@ describe('saved login and the push registration', () => {
 
   it('never puts the password into the key-value store or a log line', async () => {
     const w = await start();
-    logIn(w, goodReply, { password: 'pa55-word' });
+    await logIn(w, goodReply, { password: 'pa55-word' });
     w.login.onRegistrationCallback('reg-3');
     expect(JSON.stringify(w.keyValueStore.entries())).not.toContain('pa55-word');
     expect(vi.mocked(console.log).mock.calls.flat().join('\n')).not.toContain('pa55-word');
@@ -678,7 +727,7 @@ describe('Android back key', () => {
     w.shell.pressBackButton();
     expect(w.shell.quitCount).toBe(1);
 
-    logIn(w);
+    await logIn(w);
     expect(w.shell.backListenerCount()).toBe(0);
     w.shell.pressBackButton();
     expect(w.shell.quitCount).toBe(1);

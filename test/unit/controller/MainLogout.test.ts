@@ -32,6 +32,8 @@ import { BundleRegistry } from '../../../src/app/util/BundleRegistry';
 import { Services, type AppServices } from '../../../src/app/util/Services';
 import { LOGGED_IN } from '../../../src/app/util/StoredKeys';
 import { Login as LoginView } from '../../../src/app/view/Login';
+import { About as AboutView } from '../../../src/app/view/About';
+import { Groups as GroupsView } from '../../../src/app/view/Groups';
 import { Main as MainView } from '../../../src/app/view/Main';
 import { Resource as ViewResource } from '../../../src/app/view/Resource';
 import { ZVList } from '../../../src/app/widgets/ZVList';
@@ -172,6 +174,11 @@ async function start(
   const application = new Application<AppServices>({
     name: 'ZV',
     services,
+    views: [
+      ['Main', MainView],
+      ['Groups', GroupsView],
+      ['About', AboutView],
+    ],
     stores: [['LocLogin', LocLoginStore]],
     controllers: [
       ['Login', Login],

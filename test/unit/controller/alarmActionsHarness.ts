@@ -11,10 +11,12 @@ import { AppConfig } from '../../../src/app/util/AppConfig';
 import { AppVersion } from '../../../src/app/util/AppVersion';
 import { ErrorUtils } from '../../../src/app/util/ErrorUtils';
 import { type AppServices, Services } from '../../../src/app/util/Services';
+import { AlarmAnnotation as AlarmAnnotationView } from '../../../src/app/view/AlarmAnnotation';
 import { AlarmDetail as AlarmDetailView } from '../../../src/app/view/AlarmDetail';
 import { Alarms as AlarmsView } from '../../../src/app/view/Alarms';
 import { AssignToList as AssignToListView } from '../../../src/app/view/AssignToList';
 import { Groups as GroupsView } from '../../../src/app/view/Groups';
+import { Main as MainView } from '../../../src/app/view/Main';
 import { ZVList } from '../../../src/app/widgets/ZVList';
 import type { PortalReply } from '../../../src/platform';
 import { FakeJsonpTransport, FakeTimers, MemoryKeyValueStore } from '../../../src/platform/testing';
@@ -127,10 +129,12 @@ export function makeAlarmHarness(
     name: 'ZV',
     services,
     views: [
+      ['Main', MainView],
       ['Groups', GroupsView],
       ['Alarms', AlarmsView],
       ['AlarmDetail', AlarmDetailView],
       ['AssignToList', AssignToListView],
+      ['AlarmAnnotation', AlarmAnnotationView],
     ],
     controllers: [
       ['Login', FakeLogin],

@@ -6,11 +6,8 @@ import { AppConfig } from '../../../src/app/util/AppConfig';
 import { AppVersion } from '../../../src/app/util/AppVersion';
 import { DateUtils } from '../../../src/app/util/DateUtils';
 import { type AppServices, Services } from '../../../src/app/util/Services';
-import {
-  ALARM_SORT_CHOICES,
-  Alarms as AlarmsView,
-  ROW_DETAILS_BUTTON_CLS,
-} from '../../../src/app/view/Alarms';
+import { Alarms as AlarmsView } from '../../../src/app/view/Alarms';
+import { ALARM_SORT_CHOICES, ROW_DETAILS_BUTTON_CLS } from '../../../src/app/view/alarmListParts';
 import { ZVList } from '../../../src/app/widgets/ZVList';
 import type { JsonpRequest } from '../../../src/platform';
 import { ComponentQuery } from '../../../src/toolkit';

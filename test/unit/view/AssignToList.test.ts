@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { AssignToList as AssignToListModel } from '../../../src/app/model/AssignToList';
+import {
+  AssignToList as AssignToListModel,
+  assigneeText,
+} from '../../../src/app/model/AssignToList';
 import { AssignToList as AssignToListStore } from '../../../src/app/store/AssignToList';
 import { AppConfig } from '../../../src/app/util/AppConfig';
-import { AssignToList, assigneeText } from '../../../src/app/view/AssignToList';
+import { AssignToList } from '../../../src/app/view/AssignToList';
 import { ComponentQuery } from '../../../src/toolkit';
 
 let popup: AssignToList | undefined;

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { Component } from '../../../../src/toolkit/Component';
-import { Application } from '../../../../src/toolkit/app/Application';
+import { Application, lazyView } from '../../../../src/toolkit/app/Application';
 import { Controller } from '../../../../src/toolkit/app/Controller';
 import { Model } from '../../../../src/toolkit/data/Model';
 import { Store } from '../../../../src/toolkit/data/Store';
@@ -133,5 +133,51 @@ describe('Application access', () => {
     application.start();
     application.destroy();
     expect(StoreManager.lookup('Groups')).toBeUndefined();
+  });
+});
+
+describe('Application lazy screens', () => {
+  class HomeView extends Component {
+    static override xtype = 'zvhomeview';
+  }
+
+  /** An application whose Home screen comes from a loader that the test settles. */
+  function withLazyHome(load: () => Promise<typeof HomeView>): Application<undefined> {
+    return new Application({
+      name: 'ZV',
+      views: [
+        ['Login', LoginView],
+        ['Home', lazyView(load)],
+      ],
+    });
+  }
+
+  it('knows a lazy screen class only once loadViews has brought it, and fetches it once', async () => {
+    let loads = 0;
+    const application = withLazyHome(async () => {
+      loads += 1;
+      return HomeView;
+    });
+    expect(application.getViewClass('Login')).toBe(LoginView);
+    expect(application.getViewClass('Home')).toBeUndefined();
+    expect(() => application.requireViewClass('Home')).toThrow('"Home" is not loaded');
+    await Promise.all([application.loadViews(), application.loadViews()]);
+    await application.loadViews();
+    expect(application.getViewClass('ZV.app.view.Home')).toBe(HomeView);
+    expect(application.requireViewClass('Home')).toBe(HomeView);
+    expect(loads).toBe(1);
+  });
+
+  it('a failed fetch rejects, leaves the class unknown, and the next call tries again', async () => {
+    let fail = true;
+    const application = withLazyHome(async () => {
+      if (fail) throw new Error('offline');
+      return HomeView;
+    });
+    await expect(application.loadViews()).rejects.toThrow('offline');
+    expect(application.getViewClass('Home')).toBeUndefined();
+    fail = false;
+    await application.loadViews();
+    expect(application.getViewClass('Home')).toBe(HomeView);
   });
 });
