@@ -11,11 +11,14 @@ export default defineConfig({
           restoreMocks: true,
         },
       },
-      {
+      // The browser tests, once per engine: each project runs every file in its own engine, so
+      // the files of both engines share the workers.
+      ...(['chromium', 'webkit'] as const).map((engine) => ({
         test: {
-          name: 'browser',
+          name: `browser-${engine}`,
           include: ['test/browser/**/*.test.ts'],
           environment: 'node',
+          env: { BROWSER_ENGINE: engine },
           testTimeout: 60000,
           hookTimeout: 60000,
           // The browser tests run after the unit tests, a few files at a time.
@@ -23,7 +26,7 @@ export default defineConfig({
           fileParallelism: true,
           maxWorkers: 4,
         },
-      },
+      })),
     ],
   },
 });

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { createPortalData } from '../../portal/dataset.js';
 import { startPortal, type Portal } from '../../portal/server.js';
-import { describeInBrowser, openPhone, usePortal } from './support/browser';
+import { chromiumPage, describeInBrowsers, usePortal } from './support/browser';
+import type { Phone } from './support/phone';
 
 type GroupObject = Record<string, string> & { group?: GroupObject | GroupObject[] };
 
@@ -17,7 +17,7 @@ function treeOf(dataSet: 'demo' | 'hostile'): GroupObject {
 const homeRows = '#mainView .tk-zvgroupsview:not([hidden]) .tk-list-item';
 const title = '#mainNavigationBar .tk-titlebar-title';
 
-async function login(page: Page, portal: Portal): Promise<void> {
+async function login(page: Phone, portal: Portal): Promise<void> {
   await page.goto(portal.url);
   await page.locator('[data-item-id=serverTextfield] input').fill(portal.serverText);
   await page.locator('[data-item-id=usernameTextfield] input').fill('demo');
@@ -27,7 +27,7 @@ async function login(page: Page, portal: Portal): Promise<void> {
 }
 
 /** The row of the shown groups screen whose name is `name`. */
-function row(page: Page, name: string) {
+function row(page: Phone, name: string) {
   return page.locator(homeRows).filter({
     has: page.locator('.zvListOne', { hasText: new RegExp(`^${escapeRegExp(name)}$`) }),
   });
@@ -37,18 +37,18 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-async function rowNames(page: Page): Promise<string[]> {
+async function rowNames(page: Phone): Promise<string[]> {
   return page.locator(`${homeRows} .zvListOne`).allTextContents();
 }
 
-describeInBrowser('groups and alarms', (getBrowser) => {
+describeInBrowsers('groups and alarms', (browser) => {
   const demo = treeOf('demo');
 
   describe('on a current portal', () => {
     const portal = usePortal();
 
     it('shows the top-level groups with icons, counts and the alarm total', async () => {
-      const { context, page, consoleLines } = await openPhone(getBrowser());
+      const page = await browser.openPhone();
       await login(page, portal);
       const top = childrenOf(demo);
       expect(await rowNames(page)).toEqual(top.map((group) => group.name));
@@ -70,12 +70,11 @@ describeInBrowser('groups and alarms', (getBrowser) => {
         'All Alarms',
       );
       expect(await page.evaluate(() => localStorage.getItem('loggedIn'))).toBe('true');
-      expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-      await context.close();
+      expect(await page.pageErrors()).toEqual([]);
     });
 
     it('drills into sub-groups and tells a group without groups or members', async () => {
-      const { context, page } = await openPhone(getBrowser());
+      const page = await browser.openPhone();
       await login(page, portal);
       const cloud = childrenOf(demo).find(
         (group) => group.name === 'Cloud Platform',
@@ -94,77 +93,79 @@ describeInBrowser('groups and alarms', (getBrowser) => {
       expect(await dialog.locator('h2').textContent()).toBe('Info');
       await dialog.getByRole('button').click();
       expect(await page.locator(title).innerText()).toBe(`Group:\n${cloud.name}`);
-      await context.close();
     });
 
-    it('restarts the right refresh after back and Home, and tells a group that went', async () => {
-      const { context, page } = await openPhone(getBrowser());
-      await page.clock.install();
-      await login(page, portal);
-      const dublin = childrenOf(demo).find(
-        (group) => group.name === 'Datacenter Dublin',
-      ) as GroupObject;
-      const deeper = childrenOf(dublin).find((group) => Number(group.numGroups) > 0) as GroupObject;
-      const groupRequests = () =>
-        portal.log
-          .forAction('groups')
-          .map((entry) => entry.params.find(([name]) => name === 'grpid')?.[1]);
+    // Playwright's clock moves the refresh timers on; WebDriver has no such control.
+    if (browser.engine === 'chromium')
+      it('restarts the right refresh after back and Home, and tells a group that went', async () => {
+        const page = await browser.openPhone();
+        const clock = chromiumPage(page).clock;
+        await clock.install();
+        await login(page, portal);
+        const dublin = childrenOf(demo).find(
+          (group) => group.name === 'Datacenter Dublin',
+        ) as GroupObject;
+        const deeper = childrenOf(dublin).find(
+          (group) => Number(group.numGroups) > 0,
+        ) as GroupObject;
+        const groupRequests = () =>
+          portal.log
+            .forAction('groups')
+            .map((entry) => entry.params.find(([name]) => name === 'grpid')?.[1]);
 
-      await row(page, dublin.name).locator('.zvListOne').click();
-      await page.locator(title).filter({ hasText: dublin.name }).waitFor();
-      await row(page, deeper.name).locator('.zvListOne').click();
-      await page.locator(title).filter({ hasText: deeper.name }).waitFor();
-      const beforeBack = groupRequests().length;
+        await row(page, dublin.name).locator('.zvListOne').click();
+        await page.locator(title).filter({ hasText: dublin.name }).waitFor();
+        await row(page, deeper.name).locator('.zvListOne').click();
+        await page.locator(title).filter({ hasText: deeper.name }).waitFor();
+        const beforeBack = groupRequests().length;
 
-      // Back to Dublin: group 0 at once, then every period; Dublin's rows come from the tree.
-      await page.locator('#mainNavigationBar .tk-navigation-back').click();
-      await page.locator(title).filter({ hasText: dublin.name }).waitFor();
-      await expect.poll(() => groupRequests().slice(beforeBack)).toEqual(['0']);
-      await page.clock.runFor(30000);
-      await expect.poll(() => groupRequests().slice(beforeBack)).toEqual(['0', '0']);
+        // Back to Dublin: group 0 at once, then every period; Dublin's rows come from the tree.
+        await page.locator('#mainNavigationBar .tk-navigation-back').click();
+        await page.locator(title).filter({ hasText: dublin.name }).waitFor();
+        await expect.poll(() => groupRequests().slice(beforeBack)).toEqual(['0']);
+        await clock.runFor(30000);
+        await expect.poll(() => groupRequests().slice(beforeBack)).toEqual(['0', '0']);
 
-      // Dublin leaves the tree: the next poll cannot find it.
-      const emptyTree = JSON.stringify({
-        success: true,
-        msg: '',
-        data: { group: [{ grp_id: '0', name: 'Root', numGroups: '0', totalAlarms: '0' }] },
+        // Dublin leaves the tree: the next poll cannot find it.
+        const emptyTree = JSON.stringify({
+          success: true,
+          msg: '',
+          data: { group: [{ grp_id: '0', name: 'Root', numGroups: '0', totalAlarms: '0' }] },
+        });
+        portal.control.addFault({
+          action: 'groups',
+          malformedBody: `$CALLBACK(${emptyTree});`,
+          times: 1,
+        });
+        await clock.runFor(30000);
+        const dialog = page.getByRole('alertdialog');
+        await expect
+          .poll(() => dialog.textContent())
+          .toContain('Group may have been moved or deleted.');
+        expect(await dialog.locator('h2').textContent()).toBe('Could not update group data');
+        await dialog.getByRole('button').click();
+        expect(await rowNames(page)).toEqual(childrenOf(dublin).map((group) => group.name));
+
+        // Home from depth 3: group 0 at once and every period, nothing for Dublin.
+        await row(page, deeper.name).locator('.zvListOne').click();
+        await page.locator(title).filter({ hasText: deeper.name }).waitFor();
+        const beforeHome = groupRequests().length;
+        await page.locator('#mainNavigationBar').getByRole('button', { name: 'Home' }).click();
+        await page.locator(title).filter({ hasText: 'Groups and Alarms' }).waitFor();
+        await expect.poll(() => groupRequests().slice(beforeHome)).toEqual(['0']);
+        await clock.runFor(30000);
+        await expect.poll(() => groupRequests().slice(beforeHome)).toEqual(['0', '0']);
       });
-      portal.control.addFault({
-        action: 'groups',
-        malformedBody: `$CALLBACK(${emptyTree});`,
-        times: 1,
-      });
-      await page.clock.runFor(30000);
-      const dialog = page.getByRole('alertdialog');
-      await expect
-        .poll(() => dialog.textContent())
-        .toContain('Group may have been moved or deleted.');
-      expect(await dialog.locator('h2').textContent()).toBe('Could not update group data');
-      await dialog.getByRole('button').click();
-      expect(await rowNames(page)).toEqual(childrenOf(dublin).map((group) => group.name));
-
-      // Home from depth 3: group 0 at once and every period, nothing for Dublin.
-      await row(page, deeper.name).locator('.zvListOne').click();
-      await page.locator(title).filter({ hasText: deeper.name }).waitFor();
-      const beforeHome = groupRequests().length;
-      await page.locator('#mainNavigationBar').getByRole('button', { name: 'Home' }).click();
-      await page.locator(title).filter({ hasText: 'Groups and Alarms' }).waitFor();
-      await expect.poll(() => groupRequests().slice(beforeHome)).toEqual(['0']);
-      await page.clock.runFor(30000);
-      await expect.poll(() => groupRequests().slice(beforeHome)).toEqual(['0', '0']);
-      await context.close();
-    });
   });
 
   it('offers "Top 100 Alarms" on a 6.6 portal', async () => {
     const portal = await startPortal({ port: 0, vksVersion: null });
     try {
-      const { context, page } = await openPhone(getBrowser(), 'ios');
+      const page = await browser.openPhone('ios');
       await login(page, portal);
       expect(await page.locator('button[data-action=goAllAlarms]').textContent()).toBe(
         'Top 100 Alarms',
       );
-      await context.close();
     } finally {
       await portal.close();
     }
@@ -181,7 +182,7 @@ describeInBrowser('groups and alarms', (getBrowser) => {
       faults: [{ action: 'groups', malformedBody: `$CALLBACK(${noGroups});` }],
     });
     try {
-      const { context, page } = await openPhone(getBrowser());
+      const page = await browser.openPhone();
       await page.goto(portal.url);
       await page.locator('[data-item-id=serverTextfield] input').fill(portal.serverText);
       await page.locator('[data-item-id=usernameTextfield] input').fill('demo');
@@ -191,7 +192,6 @@ describeInBrowser('groups and alarms', (getBrowser) => {
       await expect.poll(() => empty.isVisible()).toBe(true);
       expect(await empty.textContent()).toBe('No groups to display.');
       expect(await page.locator('.zvGroupsTotal').textContent()).toBe('Alarms: 0');
-      await context.close();
     } finally {
       await portal.close();
     }
@@ -200,7 +200,7 @@ describeInBrowser('groups and alarms', (getBrowser) => {
   it('shows hostile group names literally and runs none of them', async () => {
     const portal = await startPortal({ port: 0, dataSet: 'hostile' });
     try {
-      const { context, page, consoleLines } = await openPhone(getBrowser());
+      const page = await browser.openPhone();
       await page.addInitScript(() => {
         (window as unknown as { alert: () => void }).alert = () => {
           (window as unknown as { ranScript: boolean }).ranScript = true;
@@ -223,8 +223,7 @@ describeInBrowser('groups and alarms', (getBrowser) => {
       expect(
         await page.evaluate(() => (window as unknown as { ranScript?: boolean }).ranScript),
       ).toBeUndefined();
-      expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-      await context.close();
+      expect(await page.pageErrors()).toEqual([]);
     } finally {
       await portal.close();
     }

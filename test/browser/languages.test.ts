@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { startPortal } from '../../portal/server.js';
-import { describeInBrowser, openPhone } from './support/browser';
+import { describeInBrowsers } from './support/browser';
+import type { Phone } from './support/phone';
 import {
   alertOf,
   answerDialog,
@@ -15,17 +15,17 @@ import {
 const VKS_BUILD_DATE = 'Wed Oct 23 15:06:39 2013';
 
 /** The labels of the buttons of the dialog on screen, in their order. */
-async function dialogButtons(page: Page): Promise<string[]> {
+async function dialogButtons(page: Phone): Promise<string[]> {
   return page.locator('[role=alertdialog] .tk-messagebox-buttons button').allTextContents();
 }
 
 /** The shown values of the portal's rows on About. */
-async function vksRows(page: Page): Promise<string[]> {
+async function vksRows(page: Phone): Promise<string[]> {
   return page.locator('#AboutVksVersionFieldset .tk-zvdisplayfield output').allTextContents();
 }
 
 /** Taps Login with every field empty: the controller's own alert in the device's language. */
-async function expectGermanEmptyFieldsAlert(page: Page): Promise<void> {
+async function expectGermanEmptyFieldsAlert(page: Phone): Promise<void> {
   for (const field of ['serverTextfield', 'usernameTextfield', 'passwordTextfield']) {
     await page.locator(`[data-item-id=${field}] input`).fill('');
   }
@@ -38,7 +38,7 @@ async function expectGermanEmptyFieldsAlert(page: Page): Promise<void> {
   await answerDialog(page, 'ok');
 }
 
-describeInBrowser('languages', (getBrowser) => {
+describeInBrowsers('languages', (browser) => {
   let portal: Portal;
 
   beforeAll(async () => {
@@ -50,38 +50,34 @@ describeInBrowser('languages', (getBrowser) => {
   });
 
   it('a German device logs in a Japanese user, who sees Japanese until logout', async () => {
-    const { context, page, consoleLines } = await openPhone(getBrowser(), 'android', {
+    const page = await browser.openPhone('android', {
       locale: 'de-DE',
     });
-    try {
-      await openLogin(page, portal.url);
-      expect(await page.locator('#zvLoginButton').textContent()).toContain('Anmelden');
-      await expectGermanEmptyFieldsAlert(page);
+    await openLogin(page, portal.url);
+    expect(await page.locator('#zvLoginButton').textContent()).toContain('Anmelden');
+    await expectGermanEmptyFieldsAlert(page);
 
-      await logIn(page, { server: portal.serverText, username: 'lang-ja' });
-      await waitForHome(page);
-      await page.locator('button[data-action=dologout]').click();
-      expect(await alertOf(page)).toEqual({
-        title: '確認',
-        message: 'ログアウトしてもよろしいですか?',
-      });
-      expect(await dialogButtons(page)).toEqual(['いいえ', 'はい']);
-      await answerDialog(page, 'no');
+    await logIn(page, { server: portal.serverText, username: 'lang-ja' });
+    await waitForHome(page);
+    await page.locator('button[data-action=dologout]').click();
+    expect(await alertOf(page)).toEqual({
+      title: '確認',
+      message: 'ログアウトしてもよろしいですか?',
+    });
+    expect(await dialogButtons(page)).toEqual(['いいえ', 'はい']);
+    await answerDialog(page, 'no');
 
-      await page.locator('button[data-action=goabout]').click();
-      await page.locator('#AboutVksVersionFieldset').waitFor();
-      expect(await vksRows(page)).toContain('2013年10月23日 (水) 午後 03:06:39');
-      await page.evaluate(() => history.back());
-      await page.locator('button[data-action=dologout]').waitFor({ state: 'visible' });
+    await page.locator('button[data-action=goabout]').click();
+    await page.locator('#AboutVksVersionFieldset').waitFor();
+    expect(await vksRows(page)).toContain('2013年10月23日 (水) 午後 03:06:39');
+    await page.evaluate(() => history.back());
+    await page.locator('button[data-action=dologout]').waitFor({ state: 'visible' });
 
-      await page.locator('button[data-action=dologout]').click();
-      await answerDialog(page, 'yes');
-      await page.locator('#zvLoginButton').waitFor();
-      expect(await page.locator('#zvLoginButton').textContent()).toContain('Anmelden');
-      await expectGermanEmptyFieldsAlert(page);
-      expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-    } finally {
-      await context.close();
-    }
+    await page.locator('button[data-action=dologout]').click();
+    await answerDialog(page, 'yes');
+    await page.locator('#zvLoginButton').waitFor();
+    expect(await page.locator('#zvLoginButton').textContent()).toContain('Anmelden');
+    await expectGermanEmptyFieldsAlert(page);
+    expect(await page.pageErrors()).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
 import { startPortal } from '../../portal/server.js';
-import { describeInBrowser, openPhone, type PhoneName } from './support/browser';
+import { type BrowserUnderTest, chromiumPage, describeInBrowsers } from './support/browser';
+import type { Phone, PhoneName } from './support/phone';
 import {
   alertOf,
   answerDialog,
@@ -17,28 +17,22 @@ import {
 
 /** Runs the body in a fresh phone and closes it afterwards; no page error may occur. */
 async function onPhone(
-  browser: Browser,
+  browser: BrowserUnderTest,
   phone: PhoneName,
-  body: (page: Page) => Promise<void>,
-  options: { ignoreHTTPSErrors?: boolean; beforeLoad?: (page: Page) => Promise<void> } = {},
+  body: (page: Phone) => Promise<void>,
+  options: { ignoreHTTPSErrors?: boolean; beforeLoad?: (page: Phone) => Promise<void> } = {},
 ): Promise<void> {
-  const { context, page, consoleLines } = await openPhone(browser, phone, {
-    ignoreHTTPSErrors: options.ignoreHTTPSErrors,
-  });
-  try {
-    await options.beforeLoad?.(page);
-    await body(page);
-    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-  } finally {
-    await context.close();
-  }
+  const page = await browser.openPhone(phone, { ignoreHTTPSErrors: options.ignoreHTTPSErrors });
+  await options.beforeLoad?.(page);
+  await body(page);
+  expect(await page.pageErrors()).toEqual([]);
 }
 
 function registrations(portal: Portal): Array<{ deviceID: string; regID: string }> {
   return portal.control.registrations();
 }
 
-describeInBrowser('login', (getBrowser) => {
+describeInBrowsers('login', (browser) => {
   let portal: Portal;
 
   beforeAll(async () => {
@@ -51,7 +45,7 @@ describeInBrowser('login', (getBrowser) => {
 
   describe.each(['android', 'ios'] as const)('on %s', (phone) => {
     it('shows the login screen in its platform look', async () => {
-      await onPhone(getBrowser(), phone, async (page) => {
+      await onPhone(browser, phone, async (page) => {
         await openLogin(page, portal.url);
         const bar = page.locator('#loginToolbar');
         expect(await bar.textContent()).toBe('WZ RYL Vodaru');
@@ -72,7 +66,7 @@ describeInBrowser('login', (getBrowser) => {
     });
 
     it('logs in over HTTP to the home screen with the bottom toolbar', async () => {
-      await onPhone(getBrowser(), phone, async (page) => {
+      await onPhone(browser, phone, async (page) => {
         await openLogin(page, portal.url);
         await logIn(page, { server: `https://${portal.serverText}` });
         await waitForHome(page);
@@ -95,7 +89,7 @@ describeInBrowser('login', (getBrowser) => {
           ['gohelp', ''],
         ]);
         // About and Help: 22 % of the width, at most 100 px.
-        const width = page.viewportSize()?.width ?? 0;
+        const width = page.viewportSize().width;
         for (const index of [0, 2]) {
           expect(buttons[index][2]).toBeLessThanOrEqual(Math.min(100, Math.ceil(width * 0.22)));
         }
@@ -106,7 +100,7 @@ describeInBrowser('login', (getBrowser) => {
   });
 
   it('alerts when a field is empty and sends nothing', async () => {
-    await onPhone(getBrowser(), 'android', async (page) => {
+    await onPhone(browser, 'android', async (page) => {
       await openLogin(page, portal.url);
       const before = authRequests(portal).length;
       await logIn(page, { server: portal.serverText, password: '' });
@@ -120,7 +114,7 @@ describeInBrowser('login', (getBrowser) => {
 
   describe('failures', () => {
     it('a refusal shows the portal text literally', async () => {
-      await onPhone(getBrowser(), 'android', async (page) => {
+      await onPhone(browser, 'android', async (page) => {
         await openLogin(page, portal.url);
         await logIn(page, { server: portal.serverText, username: 'locked', password: 'locked' });
         expect(await alertOf(page)).toEqual({
@@ -134,7 +128,7 @@ describeInBrowser('login', (getBrowser) => {
 
     it('an HTTP error status is the "error" text', async () => {
       portal.control.addFault({ action: 'auth', httpStatus: 500, times: 1 });
-      await onPhone(getBrowser(), 'android', async (page) => {
+      await onPhone(browser, 'android', async (page) => {
         await openLogin(page, portal.url);
         await logIn(page, { server: portal.serverText });
         expect(await alertOf(page)).toEqual({
@@ -144,27 +138,29 @@ describeInBrowser('login', (getBrowser) => {
       });
     });
 
-    it('no reply in 15 s is the time-out text', async () => {
-      portal.control.addFault({ action: 'auth', noReply: true, times: 1 });
-      await onPhone(
-        getBrowser(),
-        'android',
-        async (page) => {
-          await openLogin(page, portal.url);
-          await logIn(page, { server: portal.serverText });
-          await page.locator('.tk-busyoverlay-app').waitFor();
-          await page.clock.runFor(14_000);
-          expect(await page.locator('[role=alertdialog]').count()).toBe(0);
-          await page.clock.runFor(1_000);
-          expect(await alertOf(page)).toEqual({
-            title: 'Login Failed',
-            message: 'Could not contact server, login request timed out.',
-          });
-          expect(await page.locator('.tk-busyoverlay-app').count()).toBe(0);
-        },
-        { beforeLoad: (page) => page.clock.install() },
-      );
-    });
+    // Playwright's clock moves the app's timers on; WebDriver has no such control.
+    if (browser.engine === 'chromium')
+      it('no reply in 15 s is the time-out text', async () => {
+        portal.control.addFault({ action: 'auth', noReply: true, times: 1 });
+        await onPhone(
+          browser,
+          'android',
+          async (page) => {
+            await openLogin(page, portal.url);
+            await logIn(page, { server: portal.serverText });
+            await page.locator('.tk-busyoverlay-app').waitFor();
+            await chromiumPage(page).clock.runFor(14_000);
+            expect(await page.locator('[role=alertdialog]').count()).toBe(0);
+            await chromiumPage(page).clock.runFor(1_000);
+            expect(await alertOf(page)).toEqual({
+              title: 'Login Failed',
+              message: 'Could not contact server, login request timed out.',
+            });
+            expect(await page.locator('.tk-busyoverlay-app').count()).toBe(0);
+          },
+          { beforeLoad: (page) => chromiumPage(page).clock.install() },
+        );
+      });
   });
 
   describe('over HTTPS', () => {
@@ -182,7 +178,7 @@ describeInBrowser('login', (getBrowser) => {
       'logs in on %s when the certificate is trusted',
       async (phone) => {
         await onPhone(
-          getBrowser(),
+          browser,
           phone,
           async (page) => {
             await openLogin(page, portal.url);
@@ -197,7 +193,7 @@ describeInBrowser('login', (getBrowser) => {
     );
 
     it('fails with the "error" text when the certificate is not trusted', async () => {
-      await onPhone(getBrowser(), 'android', async (page) => {
+      await onPhone(browser, 'android', async (page) => {
         await openLogin(page, portal.url);
         await logIn(page, { server: secure.serverText, https: true });
         expect(await alertOf(page)).toEqual({
@@ -215,7 +211,7 @@ describeInBrowser('login', (getBrowser) => {
     ['lang-ja_JP', 'ログアウト'],
     ['lang-DE', 'Logout'],
   ])('maps the portal language of %s', async (username, logoutText) => {
-    await onPhone(getBrowser(), 'android', async (page) => {
+    await onPhone(browser, 'android', async (page) => {
       await openLogin(page, portal.url);
       await logIn(page, { server: portal.serverText, username });
       await waitForHome(page);
@@ -236,7 +232,7 @@ describeInBrowser('login', (getBrowser) => {
 
     it('is shown until "Do not show again" is ticked', async () => {
       // A phone wide enough for the notice's 350 px.
-      await onPhone(getBrowser(), 'ios', async (page) => {
+      await onPhone(browser, 'ios', async (page) => {
         await openLogin(page, old.url);
         await logIn(page, { server: old.serverText });
         const notice = page.locator('[role=dialog]');
@@ -281,7 +277,7 @@ describeInBrowser('login', (getBrowser) => {
       authRequests(target).filter((request) => request.notificationFlag === '-1');
 
     it('tells the previous server once, and the same server never', async () => {
-      await onPhone(getBrowser(), 'android', async (page) => {
+      await onPhone(browser, 'android', async (page) => {
         const before = unsubscribes(portal).length;
         await openLogin(page, portal.url);
         await logIn(page, { server: portal.serverText, username: 'lang-de', level: 'Major' });
@@ -324,7 +320,7 @@ describeInBrowser('login', (getBrowser) => {
       ['before', 'reg-before'],
       ['after', 'reg-after'],
     ])('keeps one record when the registration comes %s the login', async (order, regId) => {
-      await onPhone(getBrowser(), 'ios', async (page) => {
+      await onPhone(browser, 'ios', async (page) => {
         const register = () =>
           page.evaluate((id) => {
             const app = (window as unknown as { ZV: { getController(name: string): unknown } }).ZV;

@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
 import { createPortalData } from '../../portal/dataset.js';
 import { startPortal } from '../../portal/server.js';
-import { describeInBrowser, openPhone, type PhoneName } from './support/browser';
+import {
+  type BrowserUnderTest,
+  chromiumClock,
+  chromiumPage,
+  describeInBrowsers,
+} from './support/browser';
+import type { Phone, PhoneName } from './support/phone';
 import {
   alertOf,
   answerDialog,
@@ -44,34 +49,30 @@ const dublinSubGroup = childrenOf(dublin).find(
 
 /** Runs the body in a fresh phone and closes it afterwards; no page error may occur. */
 async function onPhone(
-  browser: Browser,
+  browser: BrowserUnderTest,
   phone: PhoneName,
-  body: (page: Page) => Promise<void>,
-  beforeLoad?: (page: Page) => Promise<void>,
+  body: (page: Phone) => Promise<void>,
+  beforeLoad?: (page: Phone) => Promise<void>,
 ): Promise<void> {
-  const { context, page, consoleLines } = await openPhone(browser, phone);
-  try {
-    await beforeLoad?.(page);
-    await body(page);
-    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-  } finally {
-    await context.close();
-  }
+  const page = await browser.openPhone(phone);
+  await beforeLoad?.(page);
+  await body(page);
+  expect(await page.pageErrors()).toEqual([]);
 }
 
-async function logInToHome(page: Page, portal: Portal, username = 'demo'): Promise<void> {
+async function logInToHome(page: Phone, portal: Portal, username = 'demo'): Promise<void> {
   await openLogin(page, portal.url);
   await logIn(page, { server: portal.serverText, username });
   await waitForHome(page);
 }
 
 /** The browser's Back, which the web shell turns into the Android back key. */
-async function pressBack(page: Page): Promise<void> {
+async function pressBack(page: Phone): Promise<void> {
   await page.evaluate(() => history.back());
 }
 
 /** Taps the row of the shown groups screen named `name` and waits for its screen. */
-async function openGroup(page: Page, name: string): Promise<void> {
+async function openGroup(page: Phone, name: string): Promise<void> {
   await page.locator(shownRows).filter({ hasText: name }).first().locator('.zvListOne').click();
   await page.locator(title).filter({ hasText: name }).waitFor();
 }
@@ -84,7 +85,7 @@ function groupRequests(portal: Portal): Array<string | undefined> {
 }
 
 /** The rows of an About group: label, shown value, and whether the row shows. */
-async function aboutRows(page: Page, groupId: string): Promise<Array<[string, string, boolean]>> {
+async function aboutRows(page: Phone, groupId: string): Promise<Array<[string, string, boolean]>> {
   return page
     .locator(`#${groupId} .tk-zvdisplayfield`)
     .evaluateAll((fields) =>
@@ -96,7 +97,7 @@ async function aboutRows(page: Page, groupId: string): Promise<Array<[string, st
     );
 }
 
-describeInBrowser('logout, the back key, About and Help', (getBrowser) => {
+describeInBrowsers('logout, the back key, About and Help', (browser) => {
   let portal: Portal;
 
   beforeAll(async () => {
@@ -109,8 +110,9 @@ describeInBrowser('logout, the back key, About and Help', (getBrowser) => {
 
   describe.each(['android', 'ios'] as const)('on %s', (phone) => {
     it('logs out from the Logout button after a Yes, back to the login screen as typed', async () => {
-      await onPhone(getBrowser(), phone, async (page) => {
-        await page.clock.install();
+      await onPhone(browser, phone, async (page) => {
+        const clock = chromiumClock(page);
+        await clock?.install();
         await logInToHome(page, portal);
         await page.locator('button[data-action=dologout]').click();
         expect(await alertOf(page)).toEqual({
@@ -128,15 +130,17 @@ describeInBrowser('logout, the back key, About and Help', (getBrowser) => {
           portal.serverText,
         );
         expect(await page.evaluate(() => localStorage.getItem('loggedIn'))).toBe('false');
-        // No refresh of the ended login goes on.
-        const before = groupRequests(portal).length;
-        await page.clock.runFor(90000);
-        expect(groupRequests(portal).length).toBe(before);
+        if (clock) {
+          // No refresh of the ended login goes on.
+          const before = groupRequests(portal).length;
+          await clock.runFor(90000);
+          expect(groupRequests(portal).length).toBe(before);
+        }
       });
     });
 
     it('shows the versions of the app and of the portal on About', async () => {
-      await onPhone(getBrowser(), phone, async (page) => {
+      await onPhone(browser, phone, async (page) => {
         await logInToHome(page, portal);
         await page.locator('button[data-action=goabout]').click();
         await page.locator(title).filter({ hasText: 'About' }).waitFor();
@@ -170,7 +174,7 @@ describeInBrowser('logout, the back key, About and Help', (getBrowser) => {
 
     it('opens the help page in the user language outside the app', async () => {
       await onPhone(
-        getBrowser(),
+        browser,
         phone,
         async (page) => {
           await logInToHome(page, portal, 'lang-de-DE');
@@ -205,7 +209,7 @@ describeInBrowser('logout, the back key, About and Help', (getBrowser) => {
   it('shows "Unknown" for a portal that sent no build date', async () => {
     const oldPortal = await startPortal({ port: 0, vksVersion: '7.0', vksBuildDate: null });
     try {
-      await onPhone(getBrowser(), 'ios', async (page) => {
+      await onPhone(browser, 'ios', async (page) => {
         await logInToHome(page, oldPortal);
         await page.locator('button[data-action=goabout]').click();
         await page.locator(title).filter({ hasText: 'About' }).waitFor();
@@ -220,8 +224,9 @@ describeInBrowser('logout, the back key, About and Help', (getBrowser) => {
   });
 
   it('logs out from a deep stack, every screen and refresh of the login gone', async () => {
-    await onPhone(getBrowser(), 'android', async (page) => {
-      await page.clock.install();
+    await onPhone(browser, 'android', async (page) => {
+      const clock = chromiumClock(page);
+      await clock?.install();
       await logInToHome(page, portal);
       await openGroup(page, dublin.name);
       await openGroup(page, dublinSubGroup.name);
@@ -246,15 +251,17 @@ describeInBrowser('logout, the back key, About and Help', (getBrowser) => {
         'demo',
       );
       expect(await page.evaluate(() => localStorage.getItem('loggedIn'))).toBe('false');
-      const before = groupRequests(portal).length;
-      await page.clock.runFor(90000);
-      expect(groupRequests(portal).length).toBe(before);
+      if (clock) {
+        const before = groupRequests(portal).length;
+        await clock.runFor(90000);
+        expect(groupRequests(portal).length).toBe(before);
+      }
     });
   });
 
   describe('the Android back key', () => {
     it('on the home screen asks to log out, and a second press closes the question', async () => {
-      await onPhone(getBrowser(), 'android', async (page) => {
+      await onPhone(browser, 'android', async (page) => {
         await logInToHome(page, portal);
         await pressBack(page);
         expect(await alertOf(page)).toEqual({
@@ -275,7 +282,7 @@ describeInBrowser('logout, the back key, About and Help', (getBrowser) => {
     });
 
     it('with an alert open on an inner screen closes only the alert', async () => {
-      await onPhone(getBrowser(), 'android', async (page) => {
+      await onPhone(browser, 'android', async (page) => {
         await logInToHome(page, portal);
         await openGroup(page, cloud.name);
         // A group without sub-groups or members answers its tap with an alert.
@@ -293,7 +300,7 @@ describeInBrowser('logout, the back key, About and Help', (getBrowser) => {
     });
 
     it('with the assign-to pop-up open over an alarm list hides only the pop-up', async () => {
-      await onPhone(getBrowser(), 'android', async (page) => {
+      await onPhone(browser, 'android', async (page) => {
         await logInToHome(page, portal);
         await page.locator('button[data-action=goAllAlarms]').click();
         const alarmRows = page.locator('#mainView .tk-zvalarmsview:not([hidden]) .tk-list-item');
@@ -312,37 +319,40 @@ describeInBrowser('logout, the back key, About and Help', (getBrowser) => {
       });
     });
 
-    it('on an inner screen goes back and restarts the uncovered screen’s refresh', async () => {
-      await onPhone(getBrowser(), 'android', async (page) => {
-        await page.clock.install();
-        await logInToHome(page, portal);
-        await openGroup(page, dublin.name);
-        await openGroup(page, dublinSubGroup.name);
-        const beforeBack = groupRequests(portal).length;
+    // Playwright's clock moves the refresh timers on; WebDriver has no such control.
+    if (browser.engine === 'chromium')
+      it('on an inner screen goes back and restarts the uncovered screen’s refresh', async () => {
+        await onPhone(browser, 'android', async (page) => {
+          const clock = chromiumPage(page).clock;
+          await clock.install();
+          await logInToHome(page, portal);
+          await openGroup(page, dublin.name);
+          await openGroup(page, dublinSubGroup.name);
+          const beforeBack = groupRequests(portal).length;
 
-        await pressBack(page);
-        await page.locator(title).filter({ hasText: dublin.name }).waitFor();
-        // Group 0 at once, then every period: the tree refreshes the uncovered sub-group.
-        await expect.poll(() => groupRequests(portal).slice(beforeBack)).toEqual(['0']);
-        await page.clock.runFor(30000);
-        await expect.poll(() => groupRequests(portal).slice(beforeBack)).toEqual(['0', '0']);
+          await pressBack(page);
+          await page.locator(title).filter({ hasText: dublin.name }).waitFor();
+          // Group 0 at once, then every period: the tree refreshes the uncovered sub-group.
+          await expect.poll(() => groupRequests(portal).slice(beforeBack)).toEqual(['0']);
+          await clock.runFor(30000);
+          await expect.poll(() => groupRequests(portal).slice(beforeBack)).toEqual(['0', '0']);
 
-        await pressBack(page);
-        await page.locator(title).filter({ hasText: 'Groups and Alarms' }).waitFor();
-        expect(await page.locator('#zvMainBottomToolbar').isVisible()).toBe(true);
+          await pressBack(page);
+          await page.locator(title).filter({ hasText: 'Groups and Alarms' }).waitFor();
+          expect(await page.locator('#zvMainBottomToolbar').isVisible()).toBe(true);
+        });
       });
-    });
 
     it.each([
       [
         'before a login',
-        async (page: Page) => {
+        async (page: Phone) => {
           await openLogin(page, portal.url);
         },
       ],
       [
         'with an alert open',
-        async (page: Page) => {
+        async (page: Phone) => {
           await openLogin(page, portal.url);
           await page.locator('#zvLoginButton').click();
           await page.locator(dialog).waitFor();
@@ -350,7 +360,7 @@ describeInBrowser('logout, the back key, About and Help', (getBrowser) => {
       ],
       [
         'after a logout',
-        async (page: Page) => {
+        async (page: Phone) => {
           await logInToHome(page, portal);
           await page.locator('button[data-action=dologout]').click();
           await answerDialog(page, 'yes');
@@ -358,7 +368,7 @@ describeInBrowser('logout, the back key, About and Help', (getBrowser) => {
         },
       ],
     ])('on the login screen leaves the app %s', async (_case, reachLoginScreen) => {
-      await onPhone(getBrowser(), 'android', async (page) => {
+      await onPhone(browser, 'android', async (page) => {
         // The page before the app, where leaving it lands.
         const before = `${portal.origin}/before-the-app`;
         await page.goto(before);
@@ -366,7 +376,7 @@ describeInBrowser('logout, the back key, About and Help', (getBrowser) => {
         // The back press takes the shell's trap entry off: only a quit gets past it.
         expect(await page.evaluate(() => history.state)).toEqual({ zvBackTrap: true });
         await pressBack(page);
-        await page.waitForURL(before);
+        await expect.poll(() => page.url()).toBe(before);
       });
     });
   });

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
 import { startPortal } from '../../portal/server.js';
-import { describeInBrowser, openPhone, type PhoneName } from './support/browser';
+import { type BrowserUnderTest, describeInBrowsers } from './support/browser';
+import type { Phone, PhoneName } from './support/phone';
 import { replyOf } from './support/portalReplies';
 import {
   alertOf,
@@ -60,7 +60,7 @@ async function newestAlarms(portal: Portal): Promise<{ alarms: AlarmObject[]; co
 }
 
 /** Delivers a notification as the platform's plug-in does: the glue's handler, by name. */
-async function notify(page: Page, phone: PhoneName, alarmid: string, message: string) {
+async function notify(page: Phone, phone: PhoneName, alarmid: string, message: string) {
   await page.evaluate(
     ({ phone, alarmid, message }) => {
       const app = (window as unknown as { app: Record<string, (event: unknown) => void> }).app;
@@ -74,7 +74,7 @@ async function notify(page: Page, phone: PhoneName, alarmid: string, message: st
 }
 
 /** The detail screen's Message field, once the screen shows. */
-async function shownMessage(page: Page): Promise<string> {
+async function shownMessage(page: Phone): Promise<string> {
   const field = page
     .locator(`${detail} .tk-zvdisplayfield`)
     .filter({ has: page.locator('label', { hasText: /^Message$/ }) });
@@ -82,25 +82,21 @@ async function shownMessage(page: Page): Promise<string> {
   return (await field.first().locator('output').textContent()) ?? '';
 }
 
-async function stored(page: Page, key: string): Promise<string | null> {
+async function stored(page: Phone, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem(name), key);
 }
 
 async function onPhone(
-  browser: Browser,
+  browser: BrowserUnderTest,
   phone: PhoneName,
-  body: (page: Page) => Promise<void>,
+  body: (page: Phone) => Promise<void>,
 ): Promise<void> {
-  const { context, page, consoleLines } = await openPhone(browser, phone);
-  try {
-    await body(page);
-    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-  } finally {
-    await context.close();
-  }
+  const page = await browser.openPhone(phone);
+  await body(page);
+  expect(await page.pageErrors()).toEqual([]);
 }
 
-describeInBrowser('notifications', (getBrowser) => {
+describeInBrowsers('notifications', (browser) => {
   let portal: Portal;
   let alarms: AlarmObject[];
   let cookie: string;
@@ -114,14 +110,14 @@ describeInBrowser('notifications', (getBrowser) => {
     await portal.close();
   });
 
-  async function logInToHome(page: Page): Promise<void> {
+  async function logInToHome(page: Phone): Promise<void> {
     await logIn(page, { server: portal.serverText });
     await waitForHome(page);
   }
 
   describe.each(['android', 'ios'] as const)('on %s', (phone) => {
     it('while logged in: the alarm details open at once', async () => {
-      await onPhone(getBrowser(), phone, async (page) => {
+      await onPhone(browser, phone, async (page) => {
         await openLogin(page, portal.url);
         await logInToHome(page);
         const target = alarms[3] as AlarmObject;
@@ -132,7 +128,7 @@ describeInBrowser('notifications', (getBrowser) => {
     });
 
     it('while logged out: stored, and opened after the next login', async () => {
-      await onPhone(getBrowser(), phone, async (page) => {
+      await onPhone(browser, phone, async (page) => {
         await openLogin(page, portal.url);
         const target = alarms[5] as AlarmObject;
         await notify(page, phone, target.pelid, 'Disk full');
@@ -153,7 +149,7 @@ describeInBrowser('notifications', (getBrowser) => {
         cookie,
       );
       expect(reply.success).toBe(true);
-      await onPhone(getBrowser(), phone, async (page) => {
+      await onPhone(browser, phone, async (page) => {
         await openLogin(page, portal.url);
         await logInToHome(page);
         await notify(page, phone, gone.pelid, '<b>Gone</b> & cleared');
@@ -169,7 +165,7 @@ describeInBrowser('notifications', (getBrowser) => {
     });
 
     it('after the session ended on the portal: the session alert, the login screen, then the alarm after the next login', async () => {
-      await onPhone(getBrowser(), phone, async (page) => {
+      await onPhone(browser, phone, async (page) => {
         await openLogin(page, portal.url);
         await logInToHome(page);
         portal.control.endSession('demo');

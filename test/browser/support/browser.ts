@@ -1,31 +1,23 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { afterAll, beforeAll, describe } from 'vitest';
-import { type Browser, type BrowserContext, chromium, devices, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe } from 'vitest';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { startPortal, type Portal, type PortalOptions } from '../../../portal/server.js';
+import { ChromiumPhone, findChromium, launchChromium } from './chromium';
 
-/** Phone profiles the browser tests run in: a small Android phone and an iPhone, both Chromium. */
-export const phones = {
-  android: { ...devices['Pixel 7'], viewport: { width: 360, height: 740 } },
-  ios: { ...devices['iPhone 14'] },
-} as const;
+export { findChromium };
+import {
+  type Engine,
+  type EngineName,
+  type Phone,
+  type PhoneName,
+  type PhoneOptions,
+  phoneProfiles,
+} from './phone';
+import { findWebKit, launchWebKit } from './webkit';
 
-export type PhoneName = keyof typeof phones;
+/** The phone profiles; kept under this name for the files still on `describeInBrowser`. */
+export const phones = phoneProfiles;
 
-/** The system Chromium: CHROMIUM_PATH, else the first known name on PATH. */
-export function findChromium(): string | undefined {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting) return existsSync(fromSetting) ? fromSetting : undefined;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  return undefined;
-}
+export type { PhoneName };
 
 const chromiumPath = findChromium();
 const required = process.env.CI === 'true';
@@ -36,6 +28,11 @@ let skipNoticeShown = false;
  * with one clear line, except under CI, where a missing browser fails the run.
  */
 export function describeInBrowser(name: string, body: (getBrowser: () => Browser) => void): void {
+  // Not yet on the engine-neutral layer: Chromium only.
+  if (process.env.BROWSER_ENGINE === 'webkit') {
+    describe.skip(name, () => body(() => undefined as unknown as Browser));
+    return;
+  }
   if (!chromiumPath && !required) {
     if (!skipNoticeShown) {
       console.log('Browser tests skipped: no Chromium on PATH or in CHROMIUM_PATH.');
@@ -105,4 +102,105 @@ export function usePortal(options: PortalOptions = {}): Portal {
       return typeof value === 'function' ? value.bind(started) : value;
     },
   });
+}
+
+const engines: Record<
+  EngineName,
+  { find: () => (() => Promise<Engine>) | undefined; missing: string }
+> = {
+  chromium: {
+    find: () => {
+      const path = findChromium();
+      return path ? () => launchChromium(path) : undefined;
+    },
+    missing: 'no Chromium on PATH or in CHROMIUM_PATH',
+  },
+  webkit: {
+    find: () => {
+      const paths = findWebKit();
+      return paths ? () => launchWebKit(paths) : undefined;
+    },
+    missing: 'no WebKitWebDriver, MiniBrowser (MINIBROWSER_PATH) or Xvfb',
+  },
+};
+const noticesShown = new Set<EngineName>();
+
+/** What a test body gets: the engine it runs in and a way to open phones in it. */
+export interface BrowserUnderTest {
+  readonly engine: EngineName;
+  /** A fresh phone; it is closed after the test that opened it. */
+  openPhone(profile?: PhoneName, options?: PhoneOptions): Promise<Phone>;
+}
+
+/**
+ * A describe block run once per engine ("name [chromium]", "name [webkit]"), or in the engines
+ * listed; BROWSER_ENGINE (set per Vitest project) narrows it to one. An engine that is not
+ * installed is skipped with one line, except under CI, where it fails the run.
+ */
+export function describeInBrowsers(
+  name: string,
+  body: (browser: BrowserUnderTest) => void,
+  options: { engines?: EngineName[] } = {},
+): void {
+  const selected = process.env.BROWSER_ENGINE;
+  for (const engineName of options.engines ?? (['chromium', 'webkit'] as const)) {
+    if (selected && engineName !== selected) continue;
+    const launch = engines[engineName].find();
+    const title = `${name} [${engineName}]`;
+    const browser = new OpenedPhones(engineName);
+    if (!launch && !required) {
+      if (!noticesShown.has(engineName)) {
+        console.log(`${engineName} browser tests skipped: ${engines[engineName].missing}.`);
+        noticesShown.add(engineName);
+      }
+      describe.skip(title, () => body(browser));
+      continue;
+    }
+    describe(title, () => {
+      beforeAll(async () => {
+        if (!launch) throw new Error(`CI=true but ${engines[engineName].missing}.`);
+        browser.engineHandle = await launch();
+      });
+      afterEach(() => browser.closeAll());
+      afterAll(async () => {
+        await browser.closeAll();
+        await browser.engineHandle?.close();
+      });
+      body(browser);
+    });
+  }
+}
+
+class OpenedPhones implements BrowserUnderTest {
+  engineHandle: Engine | undefined;
+  private readonly open = new Set<Phone>();
+
+  constructor(readonly engine: EngineName) {}
+
+  async openPhone(profile: PhoneName = 'android', options: PhoneOptions = {}): Promise<Phone> {
+    if (!this.engineHandle) throw new Error(`${this.engine} did not start.`);
+    const phone = await this.engineHandle.openPhone(profile, options);
+    this.open.add(phone);
+    return phone;
+  }
+
+  async closeAll(): Promise<void> {
+    const phones = [...this.open];
+    this.open.clear();
+    await Promise.all(phones.map((phone) => phone.close()));
+  }
+}
+
+/** The Playwright page of a Chromium phone, for a test that needs what only Chromium has. */
+export function chromiumPage(phone: Phone): Page {
+  if (!(phone instanceof ChromiumPhone)) throw new Error('This test runs in Chromium only.');
+  return phone.page;
+}
+
+/**
+ * Chromium's clock, which moves the app's timers on at will; undefined in WebKit (WebDriver has no
+ * such control), where a test skips the steps that need it.
+ */
+export function chromiumClock(phone: Phone): Page['clock'] | undefined {
+  return phone instanceof ChromiumPhone ? phone.page.clock : undefined;
 }

@@ -1,5 +1,5 @@
-import type { Page } from 'playwright-core';
 import type { startPortal } from '../../../portal/server.js';
+import type { Phone as Page } from './phone';
 
 export type Portal = Awaited<ReturnType<typeof startPortal>>;
 
