@@ -96,8 +96,9 @@ describeInBrowsers('groups and alarms', (browser) => {
     });
 
     // Playwright's clock moves the refresh timers on; WebDriver has no such control.
-    if (browser.engine === 'chromium')
-      it('restarts the right refresh after back and Home, and tells a group that went', async () => {
+    it.skipIf(browser.engine !== 'chromium')(
+      'restarts the right refresh after back and Home, and tells a group that went',
+      async () => {
         const page = await browser.openPhone();
         const clock = chromiumPage(page).clock;
         await clock.install();
@@ -155,7 +156,8 @@ describeInBrowsers('groups and alarms', (browser) => {
         await expect.poll(() => groupRequests().slice(beforeHome)).toEqual(['0']);
         await clock.runFor(30000);
         await expect.poll(() => groupRequests().slice(beforeHome)).toEqual(['0', '0']);
-      });
+      },
+    );
   });
 
   it('offers "Top 100 Alarms" on a 6.6 portal', async () => {

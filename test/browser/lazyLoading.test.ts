@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { describeInBrowser, openPhone, usePortal } from './support/browser';
+import { chromiumPage, describeInBrowsers, usePortal } from './support/browser';
 import { logIn, openLogin, waitForHome } from './support/loginHelpers';
 
 /** The app's own scripts the page asks for, in the order asked, from the moment of the call. */
@@ -16,94 +16,103 @@ function scriptRequests(page: Page): string[] {
 const SCREENS_CHUNK = /^screensAfterLogin-/;
 const BUNDLE_CHUNK = /^QdResourceBundle_/;
 
-describeInBrowser('start-up loading', (getBrowser) => {
-  const portal = usePortal();
+// These watch and hold the page's own requests, which only Chromium lets a test do.
+describeInBrowsers(
+  'start-up loading',
+  (browser) => {
+    const portal = usePortal();
 
-  it('keeps the loading dots on top until the login screen replaces them', async () => {
-    const { context, page } = await openPhone(getBrowser());
-    // The application chunk comes late, while the toolkit's root already stands.
-    let release: (() => void) | undefined;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/Application-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
+    it('keeps the loading dots on top until the login screen replaces them', async () => {
+      const phone = await browser.openPhone();
+      const page = chromiumPage(phone);
+      // The application chunk comes late, while the toolkit's root already stands.
+      let release: (() => void) | undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/Application-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(portal.url);
+      await page.locator('.tk-viewport').waitFor({ state: 'attached' });
+      const onTop = await page.evaluate(() => {
+        const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
+        const dots = document.getElementById('appLoadingIndicator');
+        return { onTop: !!hit && !!dots?.contains(hit), dots: dots?.children.length };
+      });
+      expect(onTop).toEqual({ onTop: true, dots: 3 });
+      release?.();
+      await page.locator('#zvLoginButton').waitFor();
+      expect(await page.locator('#appLoadingIndicator').count()).toBe(0);
     });
-    await page.goto(portal.url);
-    await page.locator('.tk-viewport').waitFor({ state: 'attached' });
-    const onTop = await page.evaluate(() => {
-      const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
-      const dots = document.getElementById('appLoadingIndicator');
-      return { onTop: !!hit && !!dots?.contains(hit), dots: dots?.children.length };
+
+    it('asks for every file of the login screen at once, and for nothing after it runs', async () => {
+      const phone = await browser.openPhone();
+      const page = chromiumPage(phone);
+      const files = scriptRequests(page);
+      await openLogin(phone, portal.url);
+      // The links of the start page as served (the page adds its own later, for lazy chunks).
+      const startPage = await (await page.request.get(portal.url)).text();
+      const preloaded = [
+        ...startPage.matchAll(/rel="modulepreload"[^>]*href="\.\/assets\/([^"]+)"/g),
+      ].map((match) => match[1]);
+      expect(preloaded.some((file) => file.startsWith('Application-'))).toBe(true);
+      // Up to the login screen, the entry and what the start page preloads, nothing found later.
+      const beforeIdle = files.filter((file) => !SCREENS_CHUNK.test(file));
+      expect(beforeIdle.filter((file) => !preloaded.includes(file))).toEqual([
+        expect.stringMatching(/^index-/),
+      ]);
     });
-    expect(onTop).toEqual({ onTop: true, dots: 3 });
-    release?.();
-    await page.locator('#zvLoginButton').waitFor();
-    expect(await page.locator('#appLoadingIndicator').count()).toBe(0);
-    await context.close();
-  });
 
-  it('asks for every file of the login screen at once, and for nothing after it runs', async () => {
-    const { context, page } = await openPhone(getBrowser());
-    const files = scriptRequests(page);
-    await openLogin(page, portal.url);
-    // The links of the start page as served (the page adds its own later, for lazy chunks).
-    const startPage = await (await page.request.get(portal.url)).text();
-    const preloaded = [
-      ...startPage.matchAll(/rel="modulepreload"[^>]*href="\.\/assets\/([^"]+)"/g),
-    ].map((match) => match[1]);
-    expect(preloaded.some((file) => file.startsWith('Application-'))).toBe(true);
-    // Up to the login screen, the entry and what the start page preloads, nothing found later.
-    const beforeIdle = files.filter((file) => !SCREENS_CHUNK.test(file));
-    expect(beforeIdle.filter((file) => !preloaded.includes(file))).toEqual([
-      expect.stringMatching(/^index-/),
-    ]);
-    await context.close();
-  });
-
-  it('fetches the screens after the login while the login screen stands; the first taps wait for no download', async () => {
-    const { context, page, consoleLines } = await openPhone(getBrowser());
-    const files = scriptRequests(page);
-    await openLogin(page, portal.url);
-    await expect
-      .poll(() => files.some((file) => SCREENS_CHUNK.test(file)), { timeout: 10000 })
-      .toBe(true);
-    const beforeTap = files.length;
-    await logIn(page, { server: portal.serverText });
-    await waitForHome(page);
-    await page.locator('button[data-action=goAllAlarms]').click();
-    await page.locator('.tk-zvalarmsview .tk-list-item').first().waitFor();
-    // After the tap, only translated texts (fetched during the login request) are asked for.
-    expect(files.slice(beforeTap).filter((file) => !BUNDLE_CHUNK.test(file))).toEqual([]);
-    expect(files.filter((file) => SCREENS_CHUNK.test(file))).toHaveLength(1);
-    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-    await context.close();
-  });
-});
-
-describeInBrowser('language bundles during the login', (getBrowser) => {
-  // The login request takes a while, as on a slow network.
-  const portal = usePortal({ faults: [{ action: 'auth', delayMs: 1500 }] });
-
-  it("fetches a Japanese user's texts while the login request is under way", async () => {
-    const { context, page } = await openPhone(getBrowser());
-    const events: string[] = [];
-    page.on('request', (request) => {
-      const url = request.url();
-      if (url.includes('action=auth')) events.push('auth sent');
-      else if (/QdResourceBundle_ja-[^/]*\.js$/.test(url)) events.push('ja bundle asked');
+    it('fetches the screens after the login while the login screen stands; the first taps wait for no download', async () => {
+      const phone = await browser.openPhone();
+      const page = chromiumPage(phone);
+      const files = scriptRequests(page);
+      await openLogin(phone, portal.url);
+      await expect
+        .poll(() => files.some((file) => SCREENS_CHUNK.test(file)), { timeout: 10000 })
+        .toBe(true);
+      const beforeTap = files.length;
+      await logIn(phone, { server: portal.serverText });
+      await waitForHome(phone);
+      await page.locator('button[data-action=goAllAlarms]').click();
+      await page.locator('.tk-zvalarmsview .tk-list-item').first().waitFor();
+      // After the tap, only translated texts (fetched during the login request) are asked for.
+      expect(files.slice(beforeTap).filter((file) => !BUNDLE_CHUNK.test(file))).toEqual([]);
+      expect(files.filter((file) => SCREENS_CHUNK.test(file))).toHaveLength(1);
+      expect(await phone.pageErrors()).toEqual([]);
     });
-    page.on('response', (response) => {
-      if (response.url().includes('action=auth')) events.push('auth answered');
+  },
+  { engines: ['chromium'] },
+);
+
+describeInBrowsers(
+  'language bundles during the login',
+  (browser) => {
+    // The login request takes a while, as on a slow network.
+    const portal = usePortal({ faults: [{ action: 'auth', delayMs: 1500 }] });
+
+    it("fetches a Japanese user's texts while the login request is under way", async () => {
+      const phone = await browser.openPhone();
+      const page = chromiumPage(phone);
+      const events: string[] = [];
+      page.on('request', (request) => {
+        const url = request.url();
+        if (url.includes('action=auth')) events.push('auth sent');
+        else if (/QdResourceBundle_ja-[^/]*\.js$/.test(url)) events.push('ja bundle asked');
+      });
+      page.on('response', (response) => {
+        if (response.url().includes('action=auth')) events.push('auth answered');
+      });
+      await openLogin(phone, portal.url);
+      await logIn(phone, { server: portal.serverText, username: 'lang-ja' });
+      await waitForHome(phone);
+      const answered = events.indexOf('auth answered');
+      const asked = events.flatMap((event, index) => (event === 'ja bundle asked' ? [index] : []));
+      expect(events[0]).toBe('auth sent');
+      // One translated bundle per code layer, every one asked for before the reply came.
+      expect(asked).toHaveLength(4);
+      expect(asked.every((index) => index < answered)).toBe(true);
     });
-    await openLogin(page, portal.url);
-    await logIn(page, { server: portal.serverText, username: 'lang-ja' });
-    await waitForHome(page);
-    const answered = events.indexOf('auth answered');
-    const asked = events.flatMap((event, index) => (event === 'ja bundle asked' ? [index] : []));
-    expect(events[0]).toBe('auth sent');
-    // One translated bundle per code layer, every one asked for before the reply came.
-    expect(asked).toHaveLength(4);
-    expect(asked.every((index) => index < answered)).toBe(true);
-    await context.close();
-  });
-});
+  },
+  { engines: ['chromium'] },
+);

@@ -139,28 +139,27 @@ describeInBrowsers('login', (browser) => {
     });
 
     // Playwright's clock moves the app's timers on; WebDriver has no such control.
-    if (browser.engine === 'chromium')
-      it('no reply in 15 s is the time-out text', async () => {
-        portal.control.addFault({ action: 'auth', noReply: true, times: 1 });
-        await onPhone(
-          browser,
-          'android',
-          async (page) => {
-            await openLogin(page, portal.url);
-            await logIn(page, { server: portal.serverText });
-            await page.locator('.tk-busyoverlay-app').waitFor();
-            await chromiumPage(page).clock.runFor(14_000);
-            expect(await page.locator('[role=alertdialog]').count()).toBe(0);
-            await chromiumPage(page).clock.runFor(1_000);
-            expect(await alertOf(page)).toEqual({
-              title: 'Login Failed',
-              message: 'Could not contact server, login request timed out.',
-            });
-            expect(await page.locator('.tk-busyoverlay-app').count()).toBe(0);
-          },
-          { beforeLoad: (page) => chromiumPage(page).clock.install() },
-        );
-      });
+    it.skipIf(browser.engine !== 'chromium')('no reply in 15 s is the time-out text', async () => {
+      portal.control.addFault({ action: 'auth', noReply: true, times: 1 });
+      await onPhone(
+        browser,
+        'android',
+        async (page) => {
+          await openLogin(page, portal.url);
+          await logIn(page, { server: portal.serverText });
+          await page.locator('.tk-busyoverlay-app').waitFor();
+          await chromiumPage(page).clock.runFor(14_000);
+          expect(await page.locator('[role=alertdialog]').count()).toBe(0);
+          await chromiumPage(page).clock.runFor(1_000);
+          expect(await alertOf(page)).toEqual({
+            title: 'Login Failed',
+            message: 'Could not contact server, login request timed out.',
+          });
+          expect(await page.locator('.tk-busyoverlay-app').count()).toBe(0);
+        },
+        { beforeLoad: (page) => chromiumPage(page).clock.install() },
+      );
+    });
   });
 
   describe('over HTTPS', () => {

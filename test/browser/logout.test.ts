@@ -320,8 +320,9 @@ describeInBrowsers('logout, the back key, About and Help', (browser) => {
     });
 
     // Playwright's clock moves the refresh timers on; WebDriver has no such control.
-    if (browser.engine === 'chromium')
-      it('on an inner screen goes back and restarts the uncovered screen’s refresh', async () => {
+    it.skipIf(browser.engine !== 'chromium')(
+      'on an inner screen goes back and restarts the uncovered screen’s refresh',
+      async () => {
         await onPhone(browser, 'android', async (page) => {
           const clock = chromiumPage(page).clock;
           await clock.install();
@@ -341,7 +342,8 @@ describeInBrowsers('logout, the back key, About and Help', (browser) => {
           await page.locator(title).filter({ hasText: 'Groups and Alarms' }).waitFor();
           expect(await page.locator('#zvMainBottomToolbar').isVisible()).toBe(true);
         });
-      });
+      },
+    );
 
     it.each([
       [

@@ -143,8 +143,14 @@ export function describeInBrowsers(
   options: { engines?: EngineName[] } = {},
 ): void {
   const selected = process.env.BROWSER_ENGINE;
-  for (const engineName of options.engines ?? (['chromium', 'webkit'] as const)) {
+  const wanted = options.engines ?? (['chromium', 'webkit'] as const);
+  for (const engineName of ['chromium', 'webkit'] as const) {
     if (selected && engineName !== selected) continue;
+    if (!wanted.includes(engineName)) {
+      // Shown as skipped, so that what one engine leaves out stays visible in the other.
+      describe.skip(`${name} [${engineName}]`, () => body(new OpenedPhones(engineName)));
+      continue;
+    }
     const launch = engines[engineName].find();
     const title = `${name} [${engineName}]`;
     const browser = new OpenedPhones(engineName);
