@@ -1,32 +1,10 @@
-import { BundleRegistry } from '../util/BundleRegistry';
-import { BASE_BUNDLE } from '../util/BundleRegistryClass';
-import { TextLookup } from '../util/TextLookup';
+import { layerTextLookup, type TextLookup } from '../util/TextLookup';
 import { QdResourceBundle } from './QdResourceBundle';
 
-BundleRegistry.registerTable('store', BASE_BUNDLE, QdResourceBundle);
-// Each translation is its own chunk, fetched only for the language in use.
-BundleRegistry.registerLoader('store', 'QdResourceBundle_de', () =>
-  import('./QdResourceBundle_de').then((m) => m.QdResourceBundle_de),
-);
-BundleRegistry.registerLoader('store', 'QdResourceBundle_es', () =>
-  import('./QdResourceBundle_es').then((m) => m.QdResourceBundle_es),
-);
-BundleRegistry.registerLoader('store', 'QdResourceBundle_ja', () =>
-  import('./QdResourceBundle_ja').then((m) => m.QdResourceBundle_ja),
-);
-BundleRegistry.registerLoader('store', 'QdResourceBundle_ko', () =>
-  import('./QdResourceBundle_ko').then((m) => m.QdResourceBundle_ko),
-);
-BundleRegistry.registerLoader('store', 'QdResourceBundle_pt', () =>
-  import('./QdResourceBundle_pt').then((m) => m.QdResourceBundle_pt),
-);
-BundleRegistry.registerLoader('store', 'QdResourceBundle_zh', () =>
-  import('./QdResourceBundle_zh').then((m) => m.QdResourceBundle_zh),
-);
-
 /** The store layer's text lookup for one language (empty or absent: English). */
-export class Resource extends TextLookup {
-  constructor(locale?: string) {
-    super('store', locale);
-  }
-}
+export const Resource = layerTextLookup(
+  'store',
+  QdResourceBundle,
+  import.meta.glob('./QdResourceBundle_*.ts'),
+);
+export type Resource = TextLookup;

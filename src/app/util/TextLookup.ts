@@ -50,3 +50,36 @@ export class TextLookup {
     }
   }
 }
+
+/** The translated bundles' modules of a layer, by file path, as `import.meta.glob` lists them. */
+export type TranslationModules = Record<string, () => Promise<unknown>>;
+
+/** The module's table named after its file, or no table when the module lacks one. */
+function tableIn(module: unknown, name: string): BundleTable {
+  const table = (module as Record<string, unknown> | null)?.[name];
+  if (typeof table !== 'object' || table === null) throw new Error(`${name} holds no bundle`);
+  return table as BundleTable;
+}
+
+/**
+ * Registers a layer's English table and its translations (each its own chunk, fetched only for
+ * the language in use) and gives the layer's lookup class, so a layer's `Resource` is one line.
+ */
+export function layerTextLookup(
+  layer: Layer,
+  base: BundleTable,
+  translations: TranslationModules,
+): new (locale?: string) => TextLookup {
+  BundleRegistry.registerTable(layer, BASE_BUNDLE, base);
+  for (const [path, load] of Object.entries(translations)) {
+    const name = path.replace(/^.*\//, '').replace(/\.ts$/, '');
+    BundleRegistry.registerLoader(layer, name, () =>
+      load().then((module) => tableIn(module, name)),
+    );
+  }
+  return class extends TextLookup {
+    constructor(locale?: string) {
+      super(layer, locale);
+    }
+  };
+}

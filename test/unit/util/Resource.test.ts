@@ -170,3 +170,16 @@ describe('the four layer lookups', () => {
     expect(log).not.toHaveBeenCalled();
   });
 });
+
+describe('the layer lookups as the app registers them', () => {
+  it.each(['de', 'es', 'ja', 'ko', 'pt', 'zh'])(
+    'find the %s translation of every layer under its file name',
+    async (code) => {
+      await BundleRegistry.ensureLoaded(code);
+      for (const Lookup of [ControllerResource, StoreResource, UtilResource, ViewResource]) {
+        expect(new Lookup(code).content).not.toBe(new Lookup().content);
+      }
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+});
