@@ -16,6 +16,7 @@ import type {
   PushPlugin,
   PushRegisterResult,
 } from './platform';
+import { textOf } from './app/util/portalValues';
 
 /** The push service's sender identifier of this app (12 digits), a setting of the build. */
 export const SENDER_ID = '482901736554';
@@ -40,11 +41,6 @@ export interface PushUtilOptions {
   keyValueStore: KeyValueStore;
   /** A controller of the application by its name; the application is made after the glue. */
   getController(name: string): unknown;
-}
-
-/** A value of the payload as stored text; anything else is the empty text. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function describe(error: unknown): string {

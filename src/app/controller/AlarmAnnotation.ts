@@ -11,6 +11,7 @@ import { AppConfig } from '../util/AppConfig';
 import type { AlarmAnnotation as AlarmAnnotationView } from '../view/AlarmAnnotation';
 import type { AlarmDetail as AlarmDetailView } from '../view/AlarmDetail';
 import { UserController } from './UserController';
+import { textOf } from '../util/portalValues';
 
 /** The portal operation that adds an annotation to an alarm. */
 const ADD_ANNOTATION_ACTION = 'addalarmanno';
@@ -18,10 +19,6 @@ const ADD_ANNOTATION_ACTION = 'addalarmanno';
 const REQUEST_TIMEOUT_MS = DEFAULT_TIMEOUT_MS;
 /** Screen type of the alarm detail screen, which an added annotation updates. */
 const ALARM_DETAIL_VIEW_TYPE = 'zvalarmdetailview';
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /**
  * AlarmAnnotation controller: drives the annotation pop-up (`zvalarmannotationview`) that the

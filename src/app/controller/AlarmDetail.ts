@@ -2,7 +2,6 @@ import { DEFAULT_TIMEOUT_MS, type PortalReply, type RequestParams } from '../../
 import {
   BusyOverlay,
   type Button,
-  type Component,
   htmlEncode,
   Msg,
   type NavigationView,
@@ -26,6 +25,8 @@ import type { Data } from './Data';
 import type { Login } from './Login';
 import type { Main } from './Main';
 import { UserController } from './UserController';
+import { showAssignToListBy } from '../view/AssignToList';
+import { fill, textOf } from '../util/portalValues';
 
 /** The portal operation that acknowledges (clears) alarms. */
 const ACK_ALARMS_ACTION = 'ackalarms';
@@ -48,30 +49,6 @@ const REQUEST_TIMEOUT_MS = DEFAULT_TIMEOUT_MS;
 const GET_ANNOTATIONS_ACTION = 'getalarmanno';
 /** The annotation fetch's overlay text: English in every language, so it is not looked up. */
 const LOADING_ANNOTATIONS_TEXT = 'Loading annotations...';
-
-/** The assign-to pop-up, shown next to the tapped button. */
-type AnchoredPopup = Component & { showBy(anchor: Component): void };
-
-function isAnchoredPopup(value: unknown): value is AnchoredPopup {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as AnchoredPopup).showBy === 'function' &&
-    !(value as AnchoredPopup).isDestroyed()
-  );
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** The configured accept user; empty before any alarm configuration arrived. */
-function acceptUserName(): string {
-  const config = AppConfig.getAlarmConfigData();
-  return typeof config === 'object' && config !== null
-    ? textOf((config as Record<string, unknown>).accept_user_name)
-    : '';
-}
 
 /** The store the detail screen refreshes from when no alarm list stands under it. */
 export function newAllAlarmsStore(): AlarmsStore {
@@ -115,11 +92,6 @@ export function findNotifiedAlarm(
   }
   if (byHistory) console.log(`onNotificationCallback: ${alarmId} found through alarmHistory`);
   return byHistory;
-}
-
-/** Fills "{0}", "{1}", ... by position. */
-function fill(template: string, ...values: string[]): string {
-  return template.replace(/\{(\d+)\}/g, (match, index: string) => values[Number(index)] ?? match);
 }
 
 /**
@@ -204,7 +176,7 @@ export class AlarmDetail extends UserController {
           ['action', ASSIGN_ALARMS_ACTION],
           ['alarmsfor', ALARMS_FOR_MEMBER],
           ['id', textOf(alarm.get('cs_id'))],
-          ['asgnto', acceptUserName()],
+          ['asgnto', AppConfig.getAcceptUserName()],
           ['alarmids', textOf(alarm.get('pelid'))],
         ],
       },
@@ -241,8 +213,7 @@ export class AlarmDetail extends UserController {
 
   /** Shows the assign-to pop-up by the button; before any alarm configuration there is none. */
   doAssignAlarm(button: Button): void {
-    const popup = this.getRef('assignToListView') ?? AppConfig.getAssignToListView();
-    if (isAnchoredPopup(popup)) popup.showBy(button);
+    showAssignToListBy(this.getRef('assignToListView') ?? AppConfig.getAssignToListView(), button);
   }
 
   /** Fetches the shown alarm's annotations and shows them in the pop-up by the button. */

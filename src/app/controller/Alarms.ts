@@ -22,6 +22,8 @@ import type { AppServices } from '../util/Services';
 import type { Alarms as AlarmsView } from '../view/Alarms';
 import { ALARM_SORT_CHOICES, isDetailsButtonTap } from '../view/alarmListParts';
 import { UserController } from './UserController';
+import { showAssignToListBy } from '../view/AssignToList';
+import { fill, parseInteger } from '../util/portalValues';
 
 /** Screen type of the alarm list. */
 const ALARMS_VIEW_TYPE = 'zvalarmsview';
@@ -38,30 +40,9 @@ type MainView = NavigationView & { getPollingIntervalDuration(): number };
 /** The detail screen class, made with the alarm it shows. */
 type AlarmDetailClass = new (config: { alarmRecord: AlarmsModel }) => Component;
 
-/** The assign-to pop-up, shown next to the tapped button. */
-type AnchoredPopup = Component & { showBy(anchor: Component): void };
-
-function fill(template: string, ...values: string[]): string {
-  return template.replace(/\{(\d+)\}/g, (match, index: string) => values[Number(index)] ?? match);
-}
-
-/** A request parameter that holds a whole number; NaN when it holds none. */
-function readInteger(value: unknown): number {
-  return typeof value === 'number' ? value : Number.parseInt(String(value), 10);
-}
-
 /** "acknowledge" → "Acknowledge": the word stays English in every language. */
 function actionWord(action: string): string {
   return action.charAt(0).toUpperCase() + action.slice(1);
-}
-
-function isAnchoredPopup(value: unknown): value is AnchoredPopup {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as AnchoredPopup).showBy === 'function' &&
-    !(value as AnchoredPopup).isDestroyed()
-  );
 }
 
 /**
@@ -292,8 +273,7 @@ export class Alarms extends UserController {
 
   /** Shows the assign-to pop-up by the button; before any alarm configuration there is none. */
   doAssignAlarms(button: Button): void {
-    const popup = this.getRef('assignToListView') ?? AppConfig.getAssignToListView();
-    if (isAnchoredPopup(popup)) popup.showBy(button);
+    showAssignToListBy(this.getRef('assignToListView') ?? AppConfig.getAssignToListView(), button);
   }
 
   // ---- Paging and sorting -------------------------------------------------------------------
@@ -304,7 +284,7 @@ export class Alarms extends UserController {
     if (!view) return;
     const store = view.getStore();
     BusyOverlay.show('app', this.text('Loading data...'));
-    store.setParam('chunk', readInteger(store.getParam('chunk')) - 1);
+    store.setParam('chunk', parseInteger(store.getParam('chunk')) - 1);
     store.load();
   }
 
@@ -313,14 +293,14 @@ export class Alarms extends UserController {
     if (!view) return;
     const store = view.getStore();
     BusyOverlay.show('app', this.text('Loading data...'));
-    store.setParam('chunk', readInteger(store.getParam('chunk')) + 1);
+    store.setParam('chunk', parseInteger(store.getParam('chunk')) + 1);
     this.pollStore(store);
   }
 
   /** A new order of the same page. */
   doSortAlarms(_field: SelectField, value: unknown): void {
     const view = this.getAlarmsView();
-    const choice = ALARM_SORT_CHOICES[readInteger(value)];
+    const choice = ALARM_SORT_CHOICES[parseInteger(value)];
     if (!view || !choice) return;
     const store = view.getStore();
     BusyOverlay.show('app', this.text('Loading data...'));
@@ -353,8 +333,8 @@ export class Alarms extends UserController {
 
   /** "Page", a line break, page/pages; the arrows where there is a page to go to. */
   private updatePaging(view: AlarmsView, store: AlarmsStore): void {
-    const chunk = readInteger(store.getParam('chunk'));
-    const chunkSize = readInteger(store.getParam('chunkSize'));
+    const chunk = parseInteger(store.getParam('chunk'));
+    const chunkSize = parseInteger(store.getParam('chunkSize'));
     let pages = Math.ceil(store.getTotalCount() / chunkSize);
     if (!(pages > 0) || !Number.isFinite(pages)) pages = 1;
     const page = chunk + 1;

@@ -10,6 +10,7 @@ import { assigneeText } from '../model/AssignToList';
 import type { AssignToList as AssignToListView } from '../view/AssignToList';
 import { findAlarm, newAllAlarmsStore } from './AlarmDetail';
 import { UserController } from './UserController';
+import { textOf } from '../util/portalValues';
 
 /** The portal operation that assigns alarms. */
 const ASSIGN_ALARMS_ACTION = 'asgnalarms';
@@ -25,10 +26,6 @@ interface AssignTargets {
   alarmsfor: unknown;
   id: unknown;
   alarmids: string;
-}
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /**

@@ -19,6 +19,7 @@ import type { Groups as GroupsView } from '../view/Groups';
 import type { AlarmDetail } from './AlarmDetail';
 import { UserController } from './UserController';
 import type { Login } from './Login';
+import { fill, isObject } from '../util/portalValues';
 
 /** The portal's inventory action: the group tree, one group, or a page of members. */
 const GROUPS_ACTION = 'groups';
@@ -61,14 +62,6 @@ export type GroupDataCallback = (success: boolean, groupdata: unknown) => void;
 
 /** Callback of the members request: whether the group was found with members. */
 export type MembersCallback = (memberFound: boolean) => void;
-
-function fill(template: string, ...values: string[]): string {
-  return template.replace(/\{(\d+)\}/g, (match, index: string) => values[Number(index)] ?? match);
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return GroupTree.isGroup(value);
-}
 
 /** A reply member that is really there: not absent, null or the empty text. */
 function isPresent(value: unknown): boolean {

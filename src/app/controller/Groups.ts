@@ -9,18 +9,10 @@ import type { Groups as GroupsView } from '../view/Groups';
 import type { Alarms as AlarmsController } from './Alarms';
 import type { Data } from './Data';
 import { UserController } from './UserController';
+import { fill, textOf } from '../util/portalValues';
 
 /** The alarm store's filter kind for a group's alarms. */
 const ALARMS_FOR_GROUP = 'group';
-
-function fill(template: string, ...values: string[]): string {
-  return template.replace(/\{(\d+)\}/g, (match, index: string) => values[Number(index)] ?? match);
-}
-
-/** A portal text as it was sent; another kind of value gives the empty text. */
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
 
 /**
  * Groups: the taps of the groups screens (`zvgroupsview`). A row opens the group's sub-groups

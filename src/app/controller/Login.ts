@@ -30,6 +30,7 @@ import { Login as LoginView, LoginFieldName } from '../view/Login';
 import type { Main } from '../view/Main';
 import type { Data } from './Data';
 import { Resource } from './Resource';
+import { fill, isObject, requestText } from '../util/portalValues';
 
 /** Time-out of the login and of the unsubscribe from a previous server. */
 const AUTH_TIMEOUT_MS = 15000;
@@ -90,28 +91,11 @@ type SavedLoginValues = {
   notification: ParamValue;
 };
 
-/** A value as request text: nothing for nothing, else its text. */
-function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
 /** A reply value that is present and not empty, as text. */
 function presentText(value: unknown): string | undefined {
   if (typeof value !== 'string' && typeof value !== 'number') return undefined;
   const text = String(value);
   return text === '' ? undefined : text;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** Fills "{0}", "{1}", ... by position. */
-function fill(text: string, ...values: string[]): string {
-  return text.replace(
-    /\{(\d+)\}/g,
-    (placeholder, index: string) => values[Number(index)] ?? placeholder,
-  );
 }
 
 /** The app's language code for the portal's language value; English for anything unknown. */
@@ -220,7 +204,7 @@ export class Login extends Controller<AppServices> {
         ['osType', this.getOsType()],
         ['notificationFlag', this.getNotificationLevel()],
         ['deviceID', this.getDeviceId()],
-        ['regID', textOf(this.getRegIdFromLocalStore())],
+        ['regID', requestText(this.getRegIdFromLocalStore())],
       ],
       timeout: AUTH_TIMEOUT_MS,
       success: (reply) => this.onAuthReply(reply),
@@ -249,7 +233,7 @@ export class Login extends Controller<AppServices> {
     this.flushPendingSave();
     const saved = this.getLocLoginStore()?.readSavedLogin();
     const view = this.getLoginView();
-    const previousServer = textOf(saved?.get('server'));
+    const previousServer = requestText(saved?.get('server'));
     if (
       saved &&
       view &&
@@ -358,7 +342,7 @@ export class Login extends Controller<AppServices> {
   }
 
   onErrorCallback(error: unknown): void {
-    Msg.alert(PUSH_ERROR_TITLE, htmlEncode(textOf(error)));
+    Msg.alert(PUSH_ERROR_TITLE, htmlEncode(requestText(error)));
   }
 
   // ---- Android exit -------------------------------------------------------------------------
@@ -391,7 +375,7 @@ export class Login extends Controller<AppServices> {
   private onAuthReply(reply: PortalReply): void {
     if (reply.success !== true) {
       BusyOverlay.hide('app');
-      this.doLoginUnsuccessful(textOf(reply.msg));
+      this.doLoginUnsuccessful(requestText(reply.msg));
       return;
     }
     const data = isObject(reply.data) ? reply.data : {};
@@ -438,12 +422,12 @@ export class Login extends Controller<AppServices> {
     const scheme = saved.get('https') ? 'https' : AppConfig.getBaseUrlPrefix();
     const params: RequestParams = [
       ['action', 'auth'],
-      ['user', textOf(saved.get('user'))],
-      ['pwd', textOf(saved.get('pwd'))],
+      ['user', requestText(saved.get('user'))],
+      ['pwd', requestText(saved.get('pwd'))],
       ['osType', this.getOsType()],
       ['notificationFlag', UNSUBSCRIBE_LEVEL],
       ['deviceID', this.getDeviceId()],
-      ['regID', textOf(saved.get('regid'))],
+      ['regID', requestText(saved.get('regid'))],
     ];
     this.services.transport.request({
       url: `${scheme}://${previousServer}${AppConfig.getBaseUrlKraInf()}`,
@@ -490,9 +474,9 @@ export class Login extends Controller<AppServices> {
   private readLoginForm(view: LoginView): LoginValues {
     const values = view.getValues();
     return {
-      server: textOf(values[LoginFieldName.server]),
-      username: textOf(values[LoginFieldName.username]),
-      password: textOf(values[LoginFieldName.password]),
+      server: requestText(values[LoginFieldName.server]),
+      username: requestText(values[LoginFieldName.username]),
+      password: requestText(values[LoginFieldName.password]),
       https: values[LoginFieldName.https] === true ? true : null,
     };
   }
@@ -500,7 +484,7 @@ export class Login extends Controller<AppServices> {
   /** The pick list's level: 5 to 0, or -1 for Off. */
   private getNotificationLevel(): ParamValue {
     const level = this.getRef<SelectField>('notificationSelect')?.getValue();
-    return typeof level === 'number' ? level : textOf(level);
+    return typeof level === 'number' ? level : requestText(level);
   }
 
   /** The operating system's name as the portal is told it. */

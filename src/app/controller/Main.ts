@@ -18,6 +18,7 @@ import type { Alarms } from './Alarms';
 import type { Data, GroupZeroCallback } from './Data';
 import type { Login } from './Login';
 import { UserController } from './UserController';
+import { parseInteger } from '../util/portalValues';
 
 /** Style class of the frame while its title has two lines (heading above a name). */
 const TWO_LINE_TITLE_CLS = 'zvMLTitle';
@@ -51,11 +52,6 @@ function storeSetting(store: unknown, name: string): unknown {
 
 function storeOf(screen: Component): unknown {
   return (screen as ListScreen).getStore?.();
-}
-
-/** A whole number read from its leading digits; NaN when there are none. */
-function readInteger(value: unknown): number {
-  return typeof value === 'number' ? value : Number.parseInt(String(value), 10);
 }
 
 function isInventoryScreen(screen: Component): boolean {
@@ -289,7 +285,7 @@ export class Main extends UserController {
         return;
       }
       const groupStore = uncovered.getStore();
-      const groupId = readInteger(storeSetting(groupStore, 'groupId'));
+      const groupId = parseInteger(storeSetting(groupStore, 'groupId'));
       const group = data.findGroup(AppConfig.getGroupZeroData(), groupId);
       if (group) {
         groupStore?.setData((group.group ?? []) as ModelData[]);
@@ -303,8 +299,8 @@ export class Main extends UserController {
   }
 
   private refreshUncoveredMembers(data: Data, uncovered: ListScreen): void {
-    const groupId = readInteger(storeSetting(storeOf(uncovered), 'groupId'));
-    const chunk = readInteger(uncovered.chunk ?? 0);
+    const groupId = parseInteger(storeSetting(storeOf(uncovered), 'groupId'));
+    const chunk = parseInteger(uncovered.chunk ?? 0);
     data.pollMembersData(groupId, chunk, (memberFound) => {
       if (memberFound || uncovered.isDestroyed()) return;
       Msg.alert(

@@ -1,6 +1,6 @@
-import { BusyOverlay, type Button, Msg } from '../../toolkit';
+import type { Button } from '../../toolkit';
 import type { MemberDetail as MemberDetailView } from '../view/MemberDetail';
-import { ALARMS_FOR_MEMBER, hasNoAlarms, openMemberAlarmList, textOf } from './Members';
+import { ALARMS_FOR_MEMBER, openMemberAlarms } from './Members';
 import { UserController } from './UserController';
 
 /**
@@ -26,15 +26,15 @@ export class MemberDetail extends UserController {
       this.getRef<MemberDetailView>('memberDetailView');
     if (!view) return;
     const record = view.memberRecord;
-    if (hasNoAlarms(record.get('totalAlarms'))) {
-      Msg.alert(this.text('Info'), this.text('No active alarms.'));
-      return;
-    }
-    BusyOverlay.show('app', this.text('Loading data...'));
-    openMemberAlarmList(this.getApplication(), textOf(record.get('name')), (store) => {
-      store.setParam('alarmsfor', ALARMS_FOR_MEMBER);
-      store.setParam('grpid', record.get('grp_id'));
-      store.setParam('csid', record.get('cs_id'));
-    });
+    openMemberAlarms(
+      this.getApplication(),
+      (key) => this.text(key),
+      record,
+      (store) => {
+        store.setParam('alarmsfor', ALARMS_FOR_MEMBER);
+        store.setParam('grpid', record.get('grp_id'));
+        store.setParam('csid', record.get('cs_id'));
+      },
+    );
   }
 }

@@ -1,4 +1,4 @@
-import { type Application, BusyOverlay, Msg, type NavigationView } from '../../toolkit';
+import { type Application, BusyOverlay, type Model, Msg, type NavigationView } from '../../toolkit';
 import type { Members as MembersModel } from '../model/Members';
 import type { Alarms as AlarmsStore } from '../store/Alarms';
 import { GroupTree } from '../util/GroupTree';
@@ -8,36 +8,38 @@ import type { Members as MembersView } from '../view/Members';
 import type { Alarms as AlarmsController } from './Alarms';
 import type { Data } from './Data';
 import { UserController } from './UserController';
+import { textOf } from '../util/portalValues';
 
 /** The alarm store's filter kind for a member's alarms. */
 export const ALARMS_FOR_MEMBER = 'member';
 
-/** A portal text as it was sent; another kind of value gives the empty text. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
 /** Whether a member's alarm count says it has none: the text "0". */
-export function hasNoAlarms(totalAlarms: unknown): boolean {
+function hasNoAlarms(totalAlarms: unknown): boolean {
   return totalAlarms === '0' || totalAlarms === 0;
 }
 
 /**
- * Opens the member's alarm list (a store named after the member, its filter set by `setUp`).
- * The caller has put up the busy overlay; it is taken down here when no list can be opened.
+ * Opens the member's alarm list (a store named after the member, its filter set by `setUp`)
+ * under the busy overlay; a member without alarms gets a notice instead.
  */
-export function openMemberAlarmList(
+export function openMemberAlarms(
   application: Application<AppServices>,
-  name: string,
+  text: (key: string) => string,
+  record: Model,
   setUp: (store: AlarmsStore) => void,
 ): void {
+  if (hasNoAlarms(record.get('totalAlarms'))) {
+    Msg.alert(text('Info'), text('No active alarms.'));
+    return;
+  }
+  BusyOverlay.show('app', text('Loading data...'));
   const alarms = application.getController<AlarmsController>('Alarms');
   if (!alarms) {
     BusyOverlay.hide('app');
     console.log('Members: no alarm list to open');
     return;
   }
-  alarms.openAlarmList({ name }, setUp);
+  alarms.openAlarmList({ name: textOf(record.get('name')) }, setUp);
 }
 
 /**
@@ -91,16 +93,16 @@ export class Members extends UserController {
 
   /** The member's alarms: `grpid` 0 and `csid` read as a decimal integer. */
   private openMemberAlarms(record: MembersModel): void {
-    if (hasNoAlarms(record.get('totalAlarms'))) {
-      Msg.alert(this.text('Info'), this.text('No active alarms.'));
-      return;
-    }
-    BusyOverlay.show('app', this.text('Loading data...'));
-    openMemberAlarmList(this.getApplication(), textOf(record.get('name')), (store) => {
-      store.setParam('alarmsfor', ALARMS_FOR_MEMBER);
-      store.setParam('grpid', 0);
-      store.setParam('csid', GroupTree.readInteger(record.get('cs_id')));
-    });
+    openMemberAlarms(
+      this.getApplication(),
+      (key) => this.text(key),
+      record,
+      (store) => {
+        store.setParam('alarmsfor', ALARMS_FOR_MEMBER);
+        store.setParam('grpid', 0);
+        store.setParam('csid', GroupTree.readInteger(record.get('cs_id')));
+      },
+    );
   }
 
   /** The members timer again, at the page `step` away from the one shown; no callback. */

@@ -1,5 +1,6 @@
-import { type ModelData, Store } from '../../toolkit';
+import { Store } from '../../toolkit';
 import { AlarmAnnotation as AlarmAnnotationModel } from '../model/AlarmAnnotation';
+import { isObject } from '../util/portalValues';
 
 export interface AlarmAnnotationStoreConfig {
   storeId?: string;
@@ -24,8 +25,4 @@ export class AlarmAnnotation extends Store<AlarmAnnotationModel> {
         .map((annotation) => ({ ...annotation })),
     );
   }
-}
-
-function isObject(value: unknown): value is ModelData {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -15,6 +15,7 @@ import { AppConfig } from '../util/AppConfig';
 import { ErrorUtils } from '../util/ErrorUtils';
 import { Services } from '../util/Services';
 import { Resource } from './Resource';
+import { fill } from '../util/portalValues';
 
 /** The portal operation that sends a page of alarms. */
 const GET_ALARMS_ACTION = 'getalarms';
@@ -53,10 +54,6 @@ export interface AlarmsStoreConfig {
   name?: string;
   /** True for the list of all alarms. */
   allalarmsbtn?: boolean;
-}
-
-function fill(template: string, ...values: string[]): string {
-  return template.replace(/\{(\d+)\}/g, (match, index: string) => values[Number(index)] ?? match);
 }
 
 /** The platform's transport as the record proxy wants it, keeping the failure word. */
@@ -179,7 +176,7 @@ export class Alarms extends Store<AlarmsModel> {
     if (action === 'acknowledge') {
       params.push(['action', ACK_ALARMS_ACTION]);
     } else if (action === 'accept') {
-      params.push(['action', ASSIGN_ALARMS_ACTION], ['asgnto', acceptUserName()]);
+      params.push(['action', ASSIGN_ALARMS_ACTION], ['asgnto', AppConfig.getAcceptUserName()]);
     } else {
       throw new Error(fill(this.Resource.get('Unsupported action: {0}'), action));
     }
@@ -213,12 +210,4 @@ function markFailure(outcome: AlarmLoadOutcome): void {
   const msg = reply?.msg;
   outcome.serverexception = true;
   outcome.responsemsg = typeof msg === 'string' && msg !== '' ? msg : TIMEOUT_MESSAGE;
-}
-
-/** The configured accept user; empty before any alarm configuration arrived. */
-function acceptUserName(): string {
-  const config = AppConfig.getAlarmConfigData();
-  const name =
-    typeof config === 'object' ? (config as Record<string, unknown>).accept_user_name : '';
-  return typeof name === 'string' ? name : name == null ? '' : String(name);
 }

@@ -1,3 +1,5 @@
+import { textOf } from './portalValues';
+
 /**
  * Where the portal is (scheme, server, endpoint path), the portal user's language, and the data of
  * the current login that several screens read later. Nothing here is ever reset: after a logout the
@@ -161,6 +163,14 @@ export class AppConfigClass {
 
   setAlarmConfigData(value: '' | object): void {
     this.alarmConfigData = value;
+  }
+
+  /** The user an accepted alarm is assigned to; empty before any alarm configuration arrived. */
+  getAcceptUserName(): string {
+    const config = this.alarmConfigData;
+    return typeof config === 'object' && config !== null
+      ? textOf((config as Record<string, unknown>).accept_user_name)
+      : '';
   }
 
   /** The assign-to store built from the last alarm-configuration reply. */

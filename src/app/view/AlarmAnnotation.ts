@@ -5,6 +5,7 @@ import { AppConfig } from '../util/AppConfig';
 import { DateUtils } from '../util/DateUtils';
 import { Resource } from './Resource';
 import './AlarmAnnotation.css';
+import { textOf } from '../util/portalValues';
 
 /** Element id of the text area for a new annotation, as both alarm controllers find it. */
 export const ANNOTATION_TEXT_AREA_ID = 'zvAlarmAnnotationTextAreaField';
@@ -28,10 +29,6 @@ const TEXT_AREA_ROWS = 3;
 
 /** Height of a row: the author line and about three lines of text, which scroll beyond that. */
 const ROW_HEIGHT = 96;
-
-function textOf(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** `created` in milliseconds, a number or a text holding one; anything else is no moment. */
 function createdMoment(value: unknown): Date {

@@ -9,6 +9,7 @@ import { Services } from '../util/Services';
 import { ZVDisplayField } from '../widgets/ZVDisplayField';
 import { Resource } from './Resource';
 import './AlarmDetail.css';
+import { isObject, textOf } from '../util/portalValues';
 
 /** Element id of the one fieldset that holds the alarm's fields. */
 export const ALARM_DETAIL_FIELDSET_ID = 'alarmDetailFieldset';
@@ -85,10 +86,6 @@ export interface AlarmDetailConfig {
   alarmRecord: AlarmsModel;
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
-
 /** "false" alone forbids; any other value, and no group-zero reply yet, allows. */
 function forbidden(flag: PermissionFlag): boolean {
   const acl = AppConfig.getAclData();
@@ -110,10 +107,6 @@ function customCaptions(): Record<string, unknown> | undefined {
 
 function defaultLabel(name: string): string {
   return ALARM_DETAIL_FIELDS.find((spec) => spec.name === name)?.label ?? name;
-}
-
-function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /**
@@ -236,7 +229,7 @@ export class AlarmDetail extends FormPanel {
   updateAlarmRecord(record: AlarmsModel): void {
     // 1. The heading: device icon and host name.
     this.headingIcon.src = IconUtils.getDeviceIcon(record.getData());
-    this.headingText.textContent = asText(record.get('hostname'));
+    this.headingText.textContent = textOf(record.get('hostname'));
 
     // 2. Every field by name; a value the record lacks empties its field.
     this.alarmRecord = record;
@@ -263,7 +256,7 @@ export class AlarmDetail extends FormPanel {
     // 5. Empty values hide their fields; the assignment time shows only when positive.
     for (const field of this.fields) {
       if (field.name === ASSIGNED_AT_FIELD) {
-        const seconds = Number.parseInt(asText(field.getValue()), 10);
+        const seconds = Number.parseInt(textOf(field.getValue()), 10);
         if (seconds > 0) field.setValue(DateUtils.formatDate(new Date(seconds * 1000)));
         field.setHidden(!(seconds > 0));
       } else {

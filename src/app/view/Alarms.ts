@@ -9,6 +9,7 @@ import { ZVList } from '../widgets/ZVList';
 import { ALARM_SORT_CHOICES, ROW_DETAILS_BUTTON_CLS } from './alarmListParts';
 import { Resource } from './Resource';
 import './Alarms.css';
+import { textOf } from '../util/portalValues';
 
 /** `action`s of the screen's buttons and pick list, as the Alarms controller finds them. */
 export const AlarmsAction = {
@@ -263,11 +264,6 @@ function rowTextsOf(resource: Resource): RowTexts {
   };
 }
 
-/** A portal value as text; absent or of another kind shows nothing rather than "undefined". */
-function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** Seconds since 1970 as a number, from a number or a text of one; NaN otherwise. */
 function secondsOf(value: unknown): number {
   if (typeof value === 'number') return value;
@@ -333,7 +329,7 @@ function rowSkeleton(texts: RowTexts, withAssignedAt: boolean): HTMLElement {
 }
 
 /** The text node a line of a cloned row ends in; its next line. */
-function fill(line: ChildNode | null, value: string): ChildNode | null {
+function writeLine(line: ChildNode | null, value: string): ChildNode | null {
   (line?.lastChild as Text).data = value;
   return line?.nextSibling ?? null;
 }
@@ -354,14 +350,18 @@ function alarmRowTemplate(texts: RowTexts): (record: AlarmsModel) => Node {
     const icon = row.firstChild as HTMLImageElement;
     const title = icon.nextSibling?.firstChild ?? null;
     const hostname = title?.firstChild as HTMLElement;
-    (hostname.firstChild as Text).data = asText(record.get('hostname'));
-    let line = fill(title, ` - ${asText(record.get('subsys'))} - ${asText(record.get('hub'))}`);
-    line = fill(line, labelled(texts.started, formatSeconds(record.get('time_origin'))));
-    line = fill(line, labelled(texts.updated, formatSeconds(record.get('time_last'))));
-    const assignedTo = asText(record.get('assigned_to'));
-    line = fill(line, assignedTo ? labelled(texts.assignedTo, assignedTo) : texts.unassigned);
-    if (withAssignedAt) line = fill(line, labelled(texts.assignedAt, formatSeconds(assignedAt)));
-    fill(line, asText(record.get('message')));
+    (hostname.firstChild as Text).data = textOf(record.get('hostname'));
+    let line = writeLine(
+      title,
+      ` - ${textOf(record.get('subsys'))} - ${textOf(record.get('hub'))}`,
+    );
+    line = writeLine(line, labelled(texts.started, formatSeconds(record.get('time_origin'))));
+    line = writeLine(line, labelled(texts.updated, formatSeconds(record.get('time_last'))));
+    const assignedTo = textOf(record.get('assigned_to'));
+    line = writeLine(line, assignedTo ? labelled(texts.assignedTo, assignedTo) : texts.unassigned);
+    if (withAssignedAt)
+      line = writeLine(line, labelled(texts.assignedAt, formatSeconds(assignedAt)));
+    writeLine(line, textOf(record.get('message')));
     icon.src = IconUtils.getDeviceIcon(record.getData());
     return row;
   };

@@ -15,6 +15,7 @@ import { isVersionSix } from '../util/PortalVersion';
 import { ZVList } from '../widgets/ZVList';
 import { iconRow } from './iconRow';
 import { Resource } from './Resource';
+import { fill, textOf } from '../util/portalValues';
 
 /** Action of the toolbar button that opens the list of all alarms. */
 export const ALL_ALARMS_ACTION = 'goAllAlarms';
@@ -32,15 +33,6 @@ export interface GroupsViewConfig {
   isTopLevel?: boolean;
   /** Formatted text: a `<br>` gives the two-line title of a sub-group screen. */
   title?: string;
-}
-
-function fill(template: string, ...values: string[]): string {
-  return template.replace(/\{(\d+)\}/g, (match, index: string) => values[Number(index)] ?? match);
-}
-
-/** A portal value as text; absent or of another kind shows nothing rather than "undefined". */
-function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /**
@@ -97,7 +89,7 @@ export class Groups extends ZVList<GroupsModel> {
 
   /** Shows the toolbar with "Alarms: {0}" filled with the total as the portal sent it. */
   updateToolbarLabel(totalAlarms: unknown): void {
-    this.totalLabel.setText(fill(this.Resource.get('Alarms: {0}'), asText(totalAlarms)));
+    this.totalLabel.setText(fill(this.Resource.get('Alarms: {0}'), textOf(totalAlarms)));
     this.toolbar.show();
   }
 
@@ -114,9 +106,9 @@ function groupRow(record: GroupsModel, membersText: string, alarmsText: string):
     iconClass: 'zvGroupIcon',
     iconSrc: IconUtils.getGroupIcon(record.getData()),
     alarmLabel: alarmsText,
-    name: asText(record.get('name')),
+    name: textOf(record.get('name')),
     detail:
-      `${asText(record.get('numDescendants'))} ${membersText.toLowerCase()}, ` +
-      `${asText(record.get('totalAlarms'))} ${alarmsText.toLowerCase()}`,
+      `${textOf(record.get('numDescendants'))} ${membersText.toLowerCase()}, ` +
+      `${textOf(record.get('totalAlarms'))} ${alarmsText.toLowerCase()}`,
   });
 }

@@ -8,6 +8,7 @@ import { ZVList } from '../widgets/ZVList';
 import { iconRow } from './iconRow';
 import { Resource } from './Resource';
 import './Members.css';
+import { fill, textOf } from '../util/portalValues';
 
 /** `action`s of the paging buttons, as the Members controller finds them. */
 export const MembersAction = {
@@ -38,15 +39,6 @@ export interface MembersViewConfig {
   store: MembersStore;
   /** The group object of the reply that holds the page (`grp_id`, `chunk`, `numMembers`). */
   group: GroupObject;
-}
-
-function fill(template: string, ...values: string[]): string {
-  return template.replace(/\{(\d+)\}/g, (match, index: string) => values[Number(index)] ?? match);
-}
-
-/** A portal value as text; absent or of another kind shows nothing rather than "undefined". */
-function asText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 /** What the paging bar shows for a page of a group's members. */
@@ -209,7 +201,7 @@ function memberRow(record: MembersModel, alarmsText: string): Node {
     iconClass: 'zvMemberIcon',
     iconSrc: IconUtils.getDeviceIcon(record.getData()),
     alarmLabel: alarmsText,
-    name: asText(record.get('name')),
-    detail: `${asText(record.get('totalAlarms'))} ${alarmsText.toLowerCase()}`,
+    name: textOf(record.get('name')),
+    detail: `${textOf(record.get('totalAlarms'))} ${alarmsText.toLowerCase()}`,
   });
 }
