@@ -634,7 +634,7 @@ describe('saved login and the push registration', () => {
 
   it('a login waiting for its frame saves what was typed, beside a registration that came meanwhile', async () => {
     const w = await start();
-    logIn(w, goodReply, { server: 'portal:8080', username: 'demo', password: 'pw-1' });
+    await logIn(w, goodReply, { server: 'portal:8080', username: 'demo', password: 'pw-1' });
     w.login.onRegistrationCallback('reg-4');
     fill(w, { server: 'typed-later:1', username: 'someone-else' });
     w.timers.runDue();
@@ -647,7 +647,7 @@ describe('saved login and the push registration', () => {
 
   it('a login still waiting for its frame is saved when the app ends first', async () => {
     const w = await start();
-    logIn(w, goodReply, { server: 'portal:8080' });
+    await logIn(w, goodReply, { server: 'portal:8080' });
     w.application.destroy();
     expect(savedLogin(w)).toEqual([expect.objectContaining({ server: 'portal:8080' })]);
     expect(w.timers.pendingCount()).toBe(0);
