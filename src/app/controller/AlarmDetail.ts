@@ -24,8 +24,8 @@ import type { Alarms } from './Alarms';
 import type { Data } from './Data';
 import type { Login } from './Login';
 import type { Main } from './Main';
+import { showAssignToListBy } from '../view/alarmListParts';
 import { UserController } from './UserController';
-import { showAssignToListBy } from '../view/AssignToList';
 import { fill, textOf } from '../util/portalValues';
 
 /** The portal operation that acknowledges (clears) alarms. */

@@ -20,9 +20,8 @@ import { AppConfig } from '../util/AppConfig';
 import { ErrorUtils } from '../util/ErrorUtils';
 import type { AppServices } from '../util/Services';
 import type { Alarms as AlarmsView } from '../view/Alarms';
-import { ALARM_SORT_CHOICES, isDetailsButtonTap } from '../view/alarmListParts';
+import { ALARM_SORT_CHOICES, isDetailsButtonTap, showAssignToListBy } from '../view/alarmListParts';
 import { UserController } from './UserController';
-import { showAssignToListBy } from '../view/AssignToList';
 import { fill, parseInteger } from '../util/portalValues';
 
 /** Screen type of the alarm list. */

@@ -1,4 +1,4 @@
-import { Button, type Component, List, Panel, type Store, Toolbar } from '../../toolkit';
+import { Button, List, Panel, type Store, Toolbar } from '../../toolkit';
 import { type AssignToList as AssignToListModel, assigneeText } from '../model/AssignToList';
 import { AppConfig } from '../util/AppConfig';
 import { Resource } from './Resource';
@@ -100,16 +100,5 @@ export class AssignToList extends Panel {
   /** The chosen user, if any. */
   getSelectedUser(): AssignToListModel | undefined {
     return this.list.getSelection()[0];
-  }
-}
-
-/** A pop-up that shows beside a button. */
-type AnchoredPopup = Component & { showBy(anchor: Component): void };
-
-/** Shows the assign-to pop-up by the button; before any alarm configuration there is none. */
-export function showAssignToListBy(popup: unknown, button: Component): void {
-  const anchored = popup as Partial<AnchoredPopup> | null;
-  if (typeof anchored?.showBy === 'function' && anchored.isDestroyed?.() === false) {
-    anchored.showBy(button);
   }
 }

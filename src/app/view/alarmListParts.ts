@@ -1,7 +1,9 @@
 /**
- * What the alarm list screen and its controller both know: the sort choices and the rows'
- * details button. Kept apart from the screen, whose chunk comes after the login.
+ * What the alarm screens and their controllers both know: the sort choices, the rows' details
+ * button and the showing of the assign-to pop-up. Kept apart from the screens, whose chunk comes
+ * after the login.
  */
+import type { Component } from '../../toolkit';
 
 /** Style class of a row's details ("i") button; a tap on it opens the alarm's details. */
 export const ROW_DETAILS_BUTTON_CLS = 'zvAlarmDetailsButton';
@@ -27,4 +29,15 @@ export const ALARM_SORT_CHOICES: readonly AlarmSortChoice[] = [
 export function isDetailsButtonTap(event: Event | undefined): boolean {
   const target = event?.target;
   return target instanceof Element && target.closest(`.${ROW_DETAILS_BUTTON_CLS}`) !== null;
+}
+
+/** A pop-up that shows beside a button. */
+type AnchoredPopup = Component & { showBy(anchor: Component): void };
+
+/** Shows the assign-to pop-up by the button; before any alarm configuration there is none. */
+export function showAssignToListBy(popup: unknown, button: Component): void {
+  const anchored = popup as Partial<AnchoredPopup> | null;
+  if (typeof anchored?.showBy === 'function' && anchored.isDestroyed?.() === false) {
+    anchored.showBy(button);
+  }
 }
