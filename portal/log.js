@@ -14,9 +14,12 @@
  * @property {string | null} user the session's user, or the `user` of an auth request
  * @property {number | null} status  the HTTP status sent; null while unanswered (or never answered)
  * @property {string | null} fault   the fault that hit this request, if any
+ * @property {string | null} [reply] the body sent to an endpoint request; kept for the newest
+ *   entries only (REPLIES_KEPT), so a long run does not hold every page of alarms it served
  */
 
 export const MASK = '***';
+export const REPLIES_KEPT = 200;
 const SECRET_PARAMS = new Set(['pwd']);
 
 /**
@@ -59,16 +62,20 @@ export class RequestLog {
   add(entry) {
     this.#entries.push(entry);
     if (this.#entries.length > this.#limit) this.#entries.shift();
+    const aged = this.#entries[this.#entries.length - 1 - REPLIES_KEPT];
+    if (aged) aged.reply = null;
     return entry;
   }
 
   /**
-   * Record the status sent for an entry (and print it when a printer is set).
+   * Record the status (and body) sent for an entry, and print it when a printer is set.
    * @param {LogEntry} entry
    * @param {number | null} status
+   * @param {string} [reply]
    */
-  finish(entry, status) {
+  finish(entry, status, reply) {
     entry.status = status;
+    if (reply !== undefined) entry.reply = reply;
     if (this.#print) this.#print(formatEntry(entry));
   }
 

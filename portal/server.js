@@ -236,7 +236,7 @@ export async function startPortal(options = {}) {
     if (setCookie) headers['Set-Cookie'] = setCookie;
     res.writeHead(200, headers);
     res.end(body);
-    state.log.finish(entry, 200);
+    state.log.finish(entry, 200, body);
   }
 
   /**

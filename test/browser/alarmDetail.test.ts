@@ -1,8 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page, Response } from 'playwright-core';
 import type { Portal } from '../../portal/server.js';
-import { describeInBrowser, openPhone, type PhoneName, usePortal } from './support/browser';
-import { replyOf, replyTo } from './support/portalReplies';
+import {
+  type BrowserUnderTest,
+  chromiumClock,
+  describeInBrowsers,
+  usePortal,
+} from './support/browser';
+import type { Phone, PhoneName } from './support/phone';
+import { answeredAfter, replyOf, replyTo } from './support/portalReplies';
 
 type AlarmObject = Record<string, unknown> & { pelid: string };
 
@@ -38,64 +43,52 @@ const SEVERITY_NAMES = ['Clear', 'Info', 'Warning', 'Minor', 'Major', 'Critical'
 /** The English date-time pattern "D M d Y h:i:s A". */
 const DATE_TIME = /^[A-Z][a-z]{2} [A-Z][a-z]{2} \d{2} \d{4} \d{2}:\d{2}:\d{2} (AM|PM)$/;
 
-/** Logs in with a frozen clock (no poll fires by itself); gives the alarm configuration. */
+/** Logs in (with Chromium's clock installed, as it always was); gives the alarm configuration. */
 async function openLoggedIn(
-  getBrowser: () => Browser,
+  browser: BrowserUnderTest,
   portal: Portal,
   options: { user?: string; phone?: PhoneName } = {},
-) {
-  const phone = await openPhone(getBrowser(), options.phone ?? 'android');
-  const { page } = phone;
-  await page.clock.install();
+): Promise<{ page: Phone; config: Record<string, unknown> }> {
+  const page = await browser.openPhone(options.phone ?? 'android');
+  await chromiumClock(page)?.install();
   await page.goto(portal.url);
   const user = options.user ?? 'demo';
   await page.locator('[data-item-id=serverTextfield] input').fill(portal.serverText);
   await page.locator('[data-item-id=usernameTextfield] input').fill(user);
   await page.locator('[data-item-id=passwordTextfield] input').fill(user);
-  const config = await replyTo(page, 'getalarmconfig', () =>
+  const config = await replyTo(portal, 'getalarmconfig', () =>
     page.locator('#zvLoginButton').click(),
   );
   await page.locator('button[data-action=goAllAlarms]').waitFor();
-  return { ...phone, config: config.data as Record<string, unknown> };
+  return { page, config: config.data as Record<string, unknown> };
 }
 
 /** Opens All Alarms; gives the alarms the list shows after its first poll. */
-async function openAllAlarms(page: Page): Promise<AlarmObject[]> {
-  let loads = 0;
-  let shown: AlarmObject[] = [];
-  const done = new Promise<void>((resolve) => {
-    const onResponse = async (response: Response) => {
-      if (new URL(response.url()).searchParams.get('action') !== 'getalarms') return;
-      shown = (replyOf(await response.text()).alarm ?? []) as AlarmObject[];
-      loads += 1;
-      if (loads === 2) {
-        page.off('response', onResponse);
-        resolve();
-      }
-    };
-    page.on('response', onResponse);
-  });
-  await page.locator('button[data-action=goAllAlarms]').click();
-  await done;
+async function openAllAlarms(page: Phone, portal: Portal): Promise<AlarmObject[]> {
+  const loads = await answeredAfter(portal, 'getalarms', 2, () =>
+    page.locator('button[data-action=goAllAlarms]').click(),
+  );
   await page.locator('.tk-busyoverlay').waitFor({ state: 'detached' });
   await expect.poll(() => page.locator(rows).count()).toBeGreaterThan(0);
-  return shown;
+  return (replyOf(loads[1]?.reply ?? '').alarm ?? []) as AlarmObject[];
 }
 
 /** The row that shows the alarm, by its first line. */
-function rowOf(page: Page, alarm: AlarmObject) {
-  return page
-    .locator(rows)
-    .filter({ has: page.getByText(`${alarm.hostname} - ${alarm.subsys} - ${alarm.hub}`) });
+function rowOf(page: Phone, alarm: AlarmObject) {
+  return page.locator(rows).filter({
+    has: page.locator('.zvAlarmTitle', {
+      hasText: `${alarm.hostname} - ${alarm.subsys} - ${alarm.hub}`,
+    }),
+  });
 }
 
-async function openDetail(page: Page, alarm: AlarmObject): Promise<void> {
+async function openDetail(page: Phone, alarm: AlarmObject): Promise<void> {
   await rowOf(page, alarm).first().locator('.zvAlarmDetailsButton').click();
   await page.locator(detail).waitFor();
 }
 
 /** The detail screen's shown fields: label and value as text. */
-async function shownFields(page: Page): Promise<Array<[string, string]>> {
+async function shownFields(page: Phone): Promise<Array<[string, string]>> {
   return page
     .locator(`${detail} .tk-zvdisplayfield:not([hidden])`)
     .evaluateAll((fields) =>
@@ -129,20 +122,20 @@ function expectedFields(
 }
 
 /** Shown fields with the assignment time checked against the date pattern. */
-async function fieldsOfScreen(page: Page): Promise<Array<[string, string]>> {
+async function fieldsOfScreen(page: Phone): Promise<Array<[string, string]>> {
   return (await shownFields(page)).map(([label, value]) =>
     label === 'Asgn At' && DATE_TIME.test(value) ? [label, 'a date'] : [label, value],
   );
 }
 
-async function confirmYes(page: Page, question: string): Promise<void> {
+async function confirmYes(page: Phone, question: string): Promise<void> {
   const dialog = page.getByRole('alertdialog');
   await expect.poll(() => dialog.locator('.tk-messagebox-message').textContent()).toBe(question);
   await dialog.getByRole('button', { name: 'Yes' }).click();
 }
 
 /** Visible toolbar buttons of the detail screen, by action. */
-async function detailActions(page: Page): Promise<string[]> {
+async function detailActions(page: Phone): Promise<string[]> {
   return page
     .locator(`${detail} .tk-toolbar button:not([hidden])`)
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('data-action') ?? ''));
@@ -155,7 +148,7 @@ function lastQuery(portal: Portal, action: string): URLSearchParams {
 }
 
 /** Picks a user in the shown pop-up and taps OK; waits for the pop-up to close. */
-async function assignTo(page: Page, user: string): Promise<void> {
+async function assignTo(page: Phone, user: string): Promise<void> {
   const shown = page.locator(`${popup}:not([hidden])`);
   await shown.waitFor();
   await shown.locator('.tk-list-item').filter({ hasText: user }).first().click();
@@ -163,13 +156,13 @@ async function assignTo(page: Page, user: string): Promise<void> {
   await page.locator(`${popup}`).waitFor({ state: 'hidden' });
 }
 
-describeInBrowser('alarm details', (getBrowser) => {
+describeInBrowsers('alarm details', (browser) => {
   describe('on a current portal', () => {
     const portal = usePortal();
 
     it("opens an alarm's details from its row, every field shown, and goes back to the list", async () => {
-      const { context, page, config, consoleLines } = await openLoggedIn(getBrowser, portal);
-      const shown = await openAllAlarms(page);
+      const { page, config } = await openLoggedIn(browser, portal);
+      const shown = await openAllAlarms(page, portal);
       // The alarm of the first rows with the most to show.
       const alarm = shown
         .slice(0, 5)
@@ -212,17 +205,16 @@ describeInBrowser('alarm details', (getBrowser) => {
       await page.locator('.tk-navigation-back').click();
       await page.locator(list).waitFor();
       expect(await page.locator(`${rows}[aria-selected=true]`).count()).toBe(0);
-      expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-      await context.close();
+      expect(await page.pageErrors()).toEqual([]);
     });
 
     it('acknowledges the alarm from its details: back on the list, where it is gone', async () => {
-      const { context, page } = await openLoggedIn(getBrowser, portal);
-      const shown = await openAllAlarms(page);
+      const { page } = await openLoggedIn(browser, portal);
+      const shown = await openAllAlarms(page, portal);
       const alarm = shown[1];
       await openDetail(page, alarm);
       await page.locator(`${detail} [data-action=ackalarm]`).click();
-      const after = await replyTo(page, 'getalarms', () =>
+      const after = await replyTo(portal, 'getalarms', () =>
         confirmYes(page, 'Acknowledge this alarm?'),
       );
       const query = lastQuery(portal, 'ackalarms');
@@ -237,17 +229,16 @@ describeInBrowser('alarm details', (getBrowser) => {
       const pelids = ((after.alarm ?? []) as AlarmObject[]).map((item) => item.pelid);
       expect(pelids).not.toContain(alarm.pelid);
       await expect.poll(() => rowOf(page, alarm).count()).toBe(0);
-      await context.close();
     });
 
     it('accepts the alarm from its details, which then shows it assigned to the user', async () => {
-      const { context, page } = await openLoggedIn(getBrowser, portal);
-      const shown = await openAllAlarms(page);
+      const { page } = await openLoggedIn(browser, portal);
+      const shown = await openAllAlarms(page, portal);
       const alarm = shown.slice(0, 5).find((item) => !item.assigned_to);
       if (!alarm) throw new Error('no unassigned alarm among the first rows');
       await openDetail(page, alarm);
       await page.locator(`${detail} [data-action=acceptalarm]`).click();
-      await replyTo(page, 'getalarms', () => confirmYes(page, 'Accept this alarm?'));
+      await replyTo(portal, 'getalarms', () => confirmYes(page, 'Accept this alarm?'));
       const query = lastQuery(portal, 'asgnalarms');
       expect([
         query.get('alarmsfor'),
@@ -261,12 +252,11 @@ describeInBrowser('alarm details', (getBrowser) => {
       expect(fields).toContainEqual(['Asgn By', 'demo']);
       expect(fields).toContainEqual(['Asgn At', 'a date']);
       expect(await page.locator(detail).count()).toBe(1);
-      await context.close();
     });
 
     it('assigns the alarm from its details through the pop-up, by the assign button', async () => {
-      const { context, page } = await openLoggedIn(getBrowser, portal);
-      const shown = await openAllAlarms(page);
+      const { page } = await openLoggedIn(browser, portal);
+      const shown = await openAllAlarms(page, portal);
       await openDetail(page, shown[2]);
       const button = page.locator(`${detail} [data-action=assignalarm]`);
       await button.click();
@@ -282,7 +272,7 @@ describeInBrowser('alarm details', (getBrowser) => {
       const [box, anchor] = [await shownPopup.boundingBox(), await button.boundingBox()];
       expect(box && anchor && box.y + box.height <= anchor.y).toBe(true);
 
-      const refresh = replyTo(page, 'getalarms', () => assignTo(page, 'Network Team/jmiller'));
+      const refresh = replyTo(portal, 'getalarms', () => assignTo(page, 'Network Team/jmiller'));
       await refresh;
       const query = lastQuery(portal, 'asgnalarms');
       expect([
@@ -293,12 +283,11 @@ describeInBrowser('alarm details', (getBrowser) => {
       ]).toEqual(['member', String(shown[2].cs_id), 'Network Team/jmiller', shown[2].pelid]);
       await page.locator('.tk-busyoverlay').waitFor({ state: 'detached' });
       expect(await fieldsOfScreen(page)).toContainEqual(['Asgn To', 'Network Team/jmiller']);
-      await context.close();
     });
 
     it("assigns the list's selection through the pop-up, in the order of selection", async () => {
-      const { context, page } = await openLoggedIn(getBrowser, portal);
-      const shown = await openAllAlarms(page);
+      const { page } = await openLoggedIn(browser, portal);
+      const shown = await openAllAlarms(page, portal);
       for (const index of [3, 0]) {
         await page
           .locator(rows)
@@ -306,7 +295,7 @@ describeInBrowser('alarm details', (getBrowser) => {
           .click({ position: { x: 80, y: 30 } });
       }
       await page.locator(`${list} [data-action=assignalarms]`).click();
-      const after = await replyTo(page, 'getalarms', () => assignTo(page, 'oncall'));
+      const after = await replyTo(portal, 'getalarms', () => assignTo(page, 'oncall'));
       const query = lastQuery(portal, 'asgnalarms');
       expect([
         query.get('alarmsfor'),
@@ -322,15 +311,13 @@ describeInBrowser('alarm details', (getBrowser) => {
       await expect
         .poll(() => rowOf(page, shown[0]).first().locator('.zvAlarmAssignedTo').textContent())
         .toBe('Assigned To: oncall');
-      await context.close();
     });
 
     it('shows the read-only account no actions but annotate', async () => {
-      const { context, page } = await openLoggedIn(getBrowser, portal, { user: 'viewer' });
-      const shown = await openAllAlarms(page);
+      const { page } = await openLoggedIn(browser, portal, { user: 'viewer' });
+      const shown = await openAllAlarms(page, portal);
       await openDetail(page, shown[0]);
       expect(await detailActions(page)).toEqual(['annotateAlarm']);
-      await context.close();
     });
   });
 
@@ -342,16 +329,15 @@ describeInBrowser('alarm details', (getBrowser) => {
         ['viewer', []],
         ['demo', ['ackalarm', 'acceptalarm', 'assignalarm']],
       ] as const) {
-        const { context, page } = await openLoggedIn(getBrowser, portal, { user });
+        const { page } = await openLoggedIn(browser, portal, { user });
         // This portal lacks the notification feature: its notice comes first.
         const notice = page.locator('[role=dialog]');
         await notice.waitFor();
         await notice.getByRole('button').last().click();
-        const shown = await openAllAlarms(page);
+        const shown = await openAllAlarms(page, portal);
         await openDetail(page, shown[0]);
         expect(await detailActions(page)).toEqual(actions);
         expect(await page.locator(`${detail} .tk-toolbar`).isVisible()).toBe(actions.length > 0);
-        await context.close();
       }
     });
   });
@@ -360,15 +346,10 @@ describeInBrowser('alarm details', (getBrowser) => {
     const portal = usePortal({ dataSet: 'hostile' });
 
     it('shows every portal text of an alarm and of the captions literally and runs none of it', async () => {
-      const { context, page, config, consoleLines } = await openLoggedIn(getBrowser, portal, {
+      const { page, config } = await openLoggedIn(browser, portal, {
         phone: 'ios',
       });
-      const nativeDialogs: string[] = [];
-      page.on('dialog', (dialog) => {
-        nativeDialogs.push(dialog.message());
-        void dialog.dismiss();
-      });
-      const shown = await openAllAlarms(page);
+      const shown = await openAllAlarms(page, portal);
       const captions = (config.custom_captions ?? {}) as Record<string, unknown>;
       for (const alarm of shown.slice(0, 3)) {
         await openDetail(page, alarm);
@@ -401,9 +382,8 @@ describeInBrowser('alarm details', (getBrowser) => {
         .locator(`${popup}:not([hidden]) .tk-list-item`)
         .allTextContents();
       expect([...rowsShown].sort()).toEqual([...users].sort());
-      expect(nativeDialogs).toEqual([]);
-      expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-      await context.close();
+      expect(await page.nativeDialogs()).toEqual([]);
+      expect(await page.pageErrors()).toEqual([]);
     });
   });
 });

@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { Page, Response } from 'playwright-core';
 import { createPortalData } from '../../portal/dataset.js';
 import type { Portal } from '../../portal/server.js';
-import { describeInBrowser, openPhone, type PhoneName, usePortal } from './support/browser';
-import { replyOf } from './support/portalReplies';
+import {
+  type BrowserUnderTest,
+  chromiumClock,
+  describeInBrowsers,
+  usePortal,
+} from './support/browser';
+import type { Phone, PhoneName } from './support/phone';
+import { answeredAfter, replyOf } from './support/portalReplies';
 
 type GroupObject = Record<string, string> & { group?: GroupObject | GroupObject[] };
 type AlarmObject = Record<string, unknown> & { pelid: string };
@@ -24,33 +29,26 @@ function childrenOf(node: GroupObject): GroupObject[] {
 }
 
 /** Runs `action` and gives the `count` alarm loads it causes, once the screen has taken them. */
-async function loadsOf(page: Page, count: number, action: () => Promise<unknown>) {
-  const loads: AlarmsLoad[] = [];
-  const done = new Promise<void>((resolve) => {
-    const onResponse = async (response: Response) => {
-      const url = new URL(response.url());
-      if (url.searchParams.get('action') !== 'getalarms') return;
-      const reply = replyOf(await response.text());
-      loads.push({
-        params: url.searchParams,
-        alarm: (reply.alarm ?? []) as AlarmObject[],
-        totalAlarms: Number(reply.totalAlarms),
-      });
-      if (loads.length === count) {
-        page.off('response', onResponse);
-        resolve();
-      }
-    };
-    page.on('response', onResponse);
-  });
-  await action();
-  await done;
+async function loadsOf(
+  page: Phone,
+  portal: Portal,
+  count: number,
+  action: () => Promise<unknown>,
+): Promise<AlarmsLoad[]> {
+  const entries = await answeredAfter(portal, 'getalarms', count, action);
   await page.locator('.tk-busyoverlay').waitFor({ state: 'detached' });
-  return loads;
+  return entries.map((entry) => {
+    const reply = replyOf(entry.reply ?? '');
+    return {
+      params: new URLSearchParams(entry.query),
+      alarm: (reply.alarm ?? []) as AlarmObject[],
+      totalAlarms: Number(reply.totalAlarms),
+    };
+  });
 }
 
 /** The first line of each built row: "hostname - subsys - hub". */
-async function rowTitles(page: Page): Promise<string[]> {
+async function rowTitles(page: Phone): Promise<string[]> {
   return page.locator(`${rows} .zvAlarmTitle`).allTextContents();
 }
 
@@ -59,7 +57,7 @@ function titlesOf(alarms: AlarmObject[]): string[] {
 }
 
 /** The rows show the reply's alarms in its order (the rows built so far). */
-async function expectRowsOf(page: Page, load: AlarmsLoad): Promise<void> {
+async function expectRowsOf(page: Phone, load: AlarmsLoad): Promise<void> {
   await expect
     .poll(async () => {
       const shown = await rowTitles(page);
@@ -68,11 +66,11 @@ async function expectRowsOf(page: Page, load: AlarmsLoad): Promise<void> {
     .toBe(true);
 }
 
-async function pageLabel(page: Page): Promise<string> {
+async function pageLabel(page: Phone): Promise<string> {
   return page.locator(`${list} [data-item-id=alarmsPageLbl]`).innerText();
 }
 
-async function login(page: Page, portal: Portal, user = 'demo'): Promise<void> {
+async function login(page: Phone, portal: Portal, user = 'demo'): Promise<void> {
   await page.goto(portal.url);
   await page.locator('[data-item-id=serverTextfield] input').fill(portal.serverText);
   await page.locator('[data-item-id=usernameTextfield] input').fill(user);
@@ -81,55 +79,57 @@ async function login(page: Page, portal: Portal, user = 'demo'): Promise<void> {
   await page.locator('button[data-action=goAllAlarms]').waitFor();
 }
 
-/** Opens a phone with a frozen clock (no poll fires by itself) logged in to the portal. */
+/** Opens a phone logged in to the portal; Chromium's clock is installed, as it always was. */
 async function openLoggedIn(
-  getBrowser: () => import('playwright-core').Browser,
+  browser: BrowserUnderTest,
   portal: Portal,
   options: { user?: string; phone?: PhoneName } = {},
-) {
-  const phone = await openPhone(getBrowser(), options.phone ?? 'android');
-  await phone.page.clock.install();
-  await login(phone.page, portal, options.user);
-  return phone;
+): Promise<Phone> {
+  const page = await browser.openPhone(options.phone ?? 'android');
+  await chromiumClock(page)?.install();
+  await login(page, portal, options.user);
+  return page;
 }
 
-async function openAllAlarms(page: Page): Promise<AlarmsLoad[]> {
-  return loadsOf(page, 2, () => page.locator('button[data-action=goAllAlarms]').click());
+async function openAllAlarms(page: Phone, portal: Portal): Promise<AlarmsLoad[]> {
+  return loadsOf(page, portal, 2, () => page.locator('button[data-action=goAllAlarms]').click());
 }
 
 /** Taps a row away from its details button. */
-async function tapRow(page: Page, index: number): Promise<void> {
+async function tapRow(page: Phone, index: number): Promise<void> {
   await page
     .locator(rows)
     .nth(index)
     .click({ position: { x: 80, y: 30 } });
 }
 
-async function sortBy(page: Page, choice: string): Promise<AlarmsLoad[]> {
+async function sortBy(page: Phone, portal: Portal, choice: string): Promise<AlarmsLoad[]> {
   await page.locator(`${list} [data-action=sortalarms] button`).click();
-  return loadsOf(page, 1, () => page.getByRole('option', { name: choice, exact: true }).click());
+  return loadsOf(page, portal, 1, () =>
+    page.getByRole('option', { name: choice, exact: true }).click(),
+  );
 }
 
-async function confirmYes(page: Page, question: string): Promise<void> {
+async function confirmYes(page: Phone, question: string): Promise<void> {
   const dialog = page.getByRole('alertdialog');
   await expect.poll(() => dialog.locator('.tk-messagebox-message').textContent()).toBe(question);
   await dialog.getByRole('button', { name: 'Yes' }).click();
 }
 
-describeInBrowser('alarm lists', (getBrowser) => {
+describeInBrowsers('alarm lists', (browser) => {
   const demoTree = createPortalData({ dataSet: 'demo' }).inventory.tree(null) as GroupObject;
 
   describe('on a current portal', () => {
     const portal = usePortal();
 
     it("opens a group's alarms from its row", async () => {
-      const { context, page, consoleLines } = await openLoggedIn(getBrowser, portal);
+      const page = await openLoggedIn(browser, portal);
       const group = childrenOf(demoTree).find((child) => Number(child.totalAlarms) > 0);
       if (!group) throw new Error('the demo data has no group with alarms');
       const row = page
         .locator('#mainView .tk-zvgroupsview .tk-list-item')
         .filter({ has: page.locator('.zvListOne', { hasText: group.name }) });
-      const loads = await loadsOf(page, 2, () => row.locator('button[name=alarm]').click());
+      const loads = await loadsOf(page, portal, 2, () => row.locator('button[name=alarm]').click());
 
       expect(loads.map((load) => [load.params.get('alarmsfor'), load.params.get('grpid')])).toEqual(
         [
@@ -147,13 +147,12 @@ describeInBrowser('alarm lists', (getBrowser) => {
           (images as HTMLImageElement[]).every((image) => image.complete && image.naturalWidth > 0),
         );
       expect(icons).toBe(true);
-      expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-      await context.close();
+      expect(await page.pageErrors()).toEqual([]);
     });
 
     it('opens All Alarms and pages forward and back', async () => {
-      const { context, page } = await openLoggedIn(getBrowser, portal);
-      const [first] = await openAllAlarms(page);
+      const page = await openLoggedIn(browser, portal);
+      const [first] = await openAllAlarms(page, portal);
       expect(await page.locator(title).innerText()).toBe('All Alarms');
       expect(first.params.get('grpid')).toBe('0');
       const pages = Math.ceil(first.totalAlarms / 100);
@@ -163,23 +162,22 @@ describeInBrowser('alarm lists', (getBrowser) => {
       const next = page.locator(`${list} [data-action=alarmsGoToNextPage]`);
       expect([await prev.isDisabled(), await next.isDisabled()]).toEqual([true, false]);
 
-      const [second] = await loadsOf(page, 1, () => next.click());
+      const [second] = await loadsOf(page, portal, 1, () => next.click());
       expect(second.params.get('chunk')).toBe('1');
       await expectRowsOf(page, second);
       expect(await pageLabel(page)).toBe(`Page\n2/${pages}`);
       expect(second.alarm.map((alarm) => alarm.pelid)).not.toContain(first.alarm[0].pelid);
       expect([await prev.isDisabled(), await next.isDisabled()]).toEqual([false, false]);
 
-      const [back] = await loadsOf(page, 1, () => prev.click());
+      const [back] = await loadsOf(page, portal, 1, () => prev.click());
       expect(back.params.get('chunk')).toBe('0');
       await expectRowsOf(page, back);
       expect(await pageLabel(page)).toBe(`Page\n1/${pages}`);
-      await context.close();
     });
 
     it('sorts by each choice, keeping the page', async () => {
-      const { context, page } = await openLoggedIn(getBrowser, portal);
-      await openAllAlarms(page);
+      const page = await openLoggedIn(browser, portal);
+      await openAllAlarms(page, portal);
       const choices = [
         ['Severity', 'severity', 'numeric', 'DESC'],
         ['Hostname', 'hostname', 'string', 'ASC'],
@@ -188,7 +186,7 @@ describeInBrowser('alarm lists', (getBrowser) => {
         ['Time', 'time_origin', 'numeric', 'DESC'],
       ] as const;
       for (const [choice, key, type, order] of choices) {
-        const [load] = await sortBy(page, choice);
+        const [load] = await sortBy(page, portal, choice);
         expect([
           load.params.get('sortKey'),
           load.params.get('sortType'),
@@ -205,7 +203,6 @@ describeInBrowser('alarm lists', (getBrowser) => {
           choice,
         );
       }
-      await context.close();
     });
   });
 
@@ -213,8 +210,8 @@ describeInBrowser('alarm lists', (getBrowser) => {
     const portal = usePortal();
 
     it('acknowledges three selected alarms, which are then gone', async () => {
-      const { context, page } = await openLoggedIn(getBrowser, portal);
-      const [, shown] = await openAllAlarms(page);
+      const page = await openLoggedIn(browser, portal);
+      const [, shown] = await openAllAlarms(page, portal);
       const actionBar = page.locator(`${list} [data-item-id=ackAlarmsButton]`);
       expect(await actionBar.isVisible()).toBe(false);
       for (const index of [2, 0, 1]) await tapRow(page, index);
@@ -222,7 +219,7 @@ describeInBrowser('alarm lists', (getBrowser) => {
       expect(await actionBar.isVisible()).toBe(true);
 
       await page.locator(`${list} [data-action=ackalarms]`).click();
-      const [after] = await loadsOf(page, 1, () =>
+      const [after] = await loadsOf(page, portal, 1, () =>
         confirmYes(page, 'Acknowledge 3 selected alarms?'),
       );
       const chosen = [2, 0, 1].map((index) => shown.alarm[index].pelid);
@@ -235,18 +232,19 @@ describeInBrowser('alarm lists', (getBrowser) => {
       await expectRowsOf(page, after);
       expect(await page.locator(`${rows}[aria-selected=true]`).count()).toBe(0);
       expect(await actionBar.isVisible()).toBe(false);
-      await context.close();
     });
 
     it('accepts one alarm, which then shows as assigned to the user', async () => {
-      const { context, page } = await openLoggedIn(getBrowser, portal);
-      const [, shown] = await openAllAlarms(page);
+      const page = await openLoggedIn(browser, portal);
+      const [, shown] = await openAllAlarms(page, portal);
       const index = shown.alarm.findIndex((alarm) => !alarm.assigned_to);
       expect(index).toBeGreaterThanOrEqual(0);
       expect(index).toBeLessThan(5);
       await tapRow(page, index);
       await page.locator(`${list} [data-action=acceptalarms]`).click();
-      const [after] = await loadsOf(page, 1, () => confirmYes(page, 'Accept selected alarm?'));
+      const [after] = await loadsOf(page, portal, 1, () =>
+        confirmYes(page, 'Accept selected alarm?'),
+      );
       const [accept] = portal.log.forAction('asgnalarms');
       const query = new URLSearchParams(accept.query);
       expect([query.get('alarmids'), query.get('asgnto')]).toEqual([
@@ -259,7 +257,6 @@ describeInBrowser('alarm lists', (getBrowser) => {
       const row = page.locator(rows).nth(after.alarm.indexOf(accepted as AlarmObject));
       expect(await row.locator('.zvAlarmAssignedTo').textContent()).toBe('Assigned To: demo');
       expect(await row.locator('.zvAlarmAssignedAt').textContent()).toMatch(/^Assigned At: \w{3} /);
-      await context.close();
     });
   });
 
@@ -267,7 +264,7 @@ describeInBrowser('alarm lists', (getBrowser) => {
     const portal = usePortal({ vksVersion: '6.6' });
 
     it('lists the top 100 alarms without paging, and still sorts', async () => {
-      const { context, page } = await openLoggedIn(getBrowser, portal);
+      const page = await openLoggedIn(browser, portal);
       // This portal lacks the notification feature: its notice comes first.
       const notice = page.locator('[role=dialog]');
       await notice.waitFor();
@@ -275,16 +272,15 @@ describeInBrowser('alarm lists', (getBrowser) => {
       expect(await page.locator('button[data-action=goAllAlarms]').textContent()).toBe(
         'Top 100 Alarms',
       );
-      const [, shown] = await openAllAlarms(page);
+      const [, shown] = await openAllAlarms(page, portal);
       expect(await page.locator(title).innerText()).toBe('Top 100 Alarms');
       expect(shown.alarm).toHaveLength(100);
       for (const item of ['alarmsPrevPageBtn', 'alarmsPageLbl', 'alarmsNextPageBtn']) {
         expect(await page.locator(`${list} [data-item-id=${item}]`).isVisible()).toBe(false);
       }
-      const [sorted] = await sortBy(page, 'Hostname');
+      const [sorted] = await sortBy(page, portal, 'Hostname');
       expect(sorted.params.get('sortKey')).toBe('hostname');
       await expectRowsOf(page, sorted);
-      await context.close();
     });
   });
 
@@ -292,8 +288,8 @@ describeInBrowser('alarm lists', (getBrowser) => {
     const portal = usePortal();
 
     it('hides the action buttons and lets no tap select a row', async () => {
-      const { context, page } = await openLoggedIn(getBrowser, portal, { user: 'viewer' });
-      await openAllAlarms(page);
+      const page = await openLoggedIn(browser, portal, { user: 'viewer' });
+      await openAllAlarms(page, portal);
       await tapRow(page, 0);
       await tapRow(page, 1);
       expect(await page.locator(`${rows}[aria-selected=true]`).count()).toBe(0);
@@ -302,7 +298,6 @@ describeInBrowser('alarm lists', (getBrowser) => {
       }
       await page.locator(rows).first().locator('.zvAlarmDetailsButton').click();
       expect(await page.locator(`${rows}[aria-selected=true]`).count()).toBe(0);
-      await context.close();
     });
   });
 
@@ -310,16 +305,11 @@ describeInBrowser('alarm lists', (getBrowser) => {
     const portal = usePortal({ dataSet: 'hostile' });
 
     it('shows every portal text literally and runs none of it', async () => {
-      const { context, page, consoleLines } = await openLoggedIn(getBrowser, portal, {
+      const page = await openLoggedIn(browser, portal, {
         phone: 'ios',
       });
       // A hostile text that ran would most likely call alert().
-      const nativeDialogs: string[] = [];
-      page.on('dialog', (dialog) => {
-        nativeDialogs.push(dialog.message());
-        void dialog.dismiss();
-      });
-      const [, shown] = await openAllAlarms(page);
+      const [, shown] = await openAllAlarms(page, portal);
       // iOS builds every row.
       expect(await page.locator(rows).count()).toBe(shown.alarm.length);
       expect(await rowTitles(page)).toEqual(titlesOf(shown.alarm));
@@ -335,14 +325,13 @@ describeInBrowser('alarm lists', (getBrowser) => {
               .length,
         );
       expect(foreign).toBe(0);
-      expect(nativeDialogs).toEqual([]);
+      expect(await page.nativeDialogs()).toEqual([]);
       // Every row keeps its height: nothing in a text breaks out of it.
       const heights = await page
         .locator(rows)
         .evaluateAll((elements) => elements.map((row) => row.getBoundingClientRect().height));
       expect(new Set(heights)).toEqual(new Set([100]));
-      expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-      await context.close();
+      expect(await page.pageErrors()).toEqual([]);
     });
   });
 });

@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
 import type { Portal } from '../../portal/server.js';
-import { describeInBrowser, openPhone, type PhoneName, usePortal } from './support/browser';
+import {
+  type BrowserUnderTest,
+  chromiumClock,
+  describeInBrowsers,
+  usePortal,
+} from './support/browser';
+import type { Phone, PhoneName } from './support/phone';
 import { replyTo } from './support/portalReplies';
 
 type AlarmObject = Record<string, unknown> & { pelid: string };
@@ -31,23 +36,26 @@ function englishDate(milliseconds: number): string {
   ].join(' ');
 }
 
-/** Logs in as demo with a frozen clock (no poll fires by itself) and waits for the home screen. */
-async function openLoggedIn(getBrowser: () => Browser, portal: Portal, phone: PhoneName) {
-  const opened = await openPhone(getBrowser(), phone);
-  const { page } = opened;
-  await page.clock.install();
+/** Logs in as demo (Chromium's clock installed, as it always was); waits for the home screen. */
+async function openLoggedIn(
+  browser: BrowserUnderTest,
+  portal: Portal,
+  phone: PhoneName,
+): Promise<Phone> {
+  const page = await browser.openPhone(phone);
+  await chromiumClock(page)?.install();
   await page.goto(portal.url);
   await page.locator('[data-item-id=serverTextfield] input').fill(portal.serverText);
   await page.locator('[data-item-id=usernameTextfield] input').fill('demo');
   await page.locator('[data-item-id=passwordTextfield] input').fill('demo');
   await page.locator('#zvLoginButton').click();
   await page.locator('button[data-action=goAllAlarms]').waitFor();
-  return opened;
+  return page;
 }
 
 /** Opens All Alarms; gives the alarms of its first load. */
-async function openAllAlarms(page: Page): Promise<AlarmObject[]> {
-  const reply = await replyTo(page, 'getalarms', () =>
+async function openAllAlarms(page: Phone, portal: Portal): Promise<AlarmObject[]> {
+  const reply = await replyTo(portal, 'getalarms', () =>
     page.locator('button[data-action=goAllAlarms]').click(),
   );
   await page.locator(list).waitFor();
@@ -57,7 +65,7 @@ async function openAllAlarms(page: Page): Promise<AlarmObject[]> {
 }
 
 /** Opens the details of the first alarm on screen that has annotations. */
-async function openAnnotatedAlarm(page: Page, shown: AlarmObject[]): Promise<AlarmObject> {
+async function openAnnotatedAlarm(page: Phone, shown: AlarmObject[]): Promise<AlarmObject> {
   // Among the first rows, which every list builds at once.
   const index = shown.slice(0, 8).findIndex((candidate) => candidate.annotation);
   if (index < 0) throw new Error('no annotated alarm among the first rows');
@@ -67,8 +75,8 @@ async function openAnnotatedAlarm(page: Page, shown: AlarmObject[]): Promise<Ala
 }
 
 /** Taps annotate; gives the annotations the portal sent once the pop-up shows. */
-async function openAnnotations(page: Page): Promise<AnnotationObject[]> {
-  const reply = await replyTo(page, 'getalarmanno', () =>
+async function openAnnotations(page: Phone, portal: Portal): Promise<AnnotationObject[]> {
+  const reply = await replyTo(portal, 'getalarmanno', () =>
     page.locator(`${detail} [data-action=annotateAlarm]`).click(),
   );
   await page.locator(shownPopup).waitFor();
@@ -78,7 +86,7 @@ async function openAnnotations(page: Page): Promise<AnnotationObject[]> {
 }
 
 /** Each row of the pop-up: its first line and its text, as shown. */
-async function rowLines(page: Page): Promise<string[][]> {
+async function rowLines(page: Phone): Promise<string[][]> {
   return page
     .locator(`${shownPopup} .zvAnnotationRow`)
     .evaluateAll((found) =>
@@ -96,22 +104,22 @@ function expectedLines(annotations: AnnotationObject[]): string[][] {
   ]);
 }
 
-async function lastAnnotation(page: Page): Promise<string> {
+async function lastAnnotation(page: Phone): Promise<string> {
   const field = page
     .locator(`${detail} .tk-zvdisplayfield`)
     .filter({ has: page.locator('.tk-field-label', { hasText: /^Last Annotation$/ }) });
   return (await field.locator('output').textContent()) ?? '';
 }
 
-describeInBrowser('annotations', (getBrowser) => {
+describeInBrowsers('annotations', (browser) => {
   describe('on the demo portal', () => {
     const portal = usePortal();
 
     it('lists an alarm’s annotations, adds one that the portal keeps, and closes by back and Cancel', async () => {
-      const { context, page, consoleLines } = await openLoggedIn(getBrowser, portal, 'android');
-      const shown = await openAllAlarms(page);
+      const page = await openLoggedIn(browser, portal, 'android');
+      const shown = await openAllAlarms(page, portal);
       await openAnnotatedAlarm(page, shown);
-      const annotations = await openAnnotations(page);
+      const annotations = await openAnnotations(page, portal);
       expect(annotations.length).toBeGreaterThan(0);
       expect(await rowLines(page)).toEqual(expectedLines(annotations));
       expect(await page.locator(`${shownPopup} .tk-toolbar-title`).first().textContent()).toBe(
@@ -131,7 +139,7 @@ describeInBrowser('annotations', (getBrowser) => {
       await textArea.press('End');
       expect(await ok.isDisabled()).toBe(false);
       const listLoads = portal.log.forAction('getalarms').length;
-      const added = await replyTo(page, 'addalarmanno', () => ok.click());
+      const added = await replyTo(portal, 'addalarmanno', () => ok.click());
       expect(added.success).toBe(true);
       await page.locator(popup).waitFor({ state: 'hidden' });
       await page.locator('.tk-busyoverlay').waitFor({ state: 'detached' });
@@ -139,7 +147,7 @@ describeInBrowser('annotations', (getBrowser) => {
       expect(portal.log.forAction('getalarms')).toHaveLength(listLoads);
 
       // The portal has it: newest first, by the user, as typed.
-      const again = await openAnnotations(page);
+      const again = await openAnnotations(page, portal);
       expect(again[0]).toMatchObject({ annotation: text, username: 'demo' });
       expect(again).toHaveLength(annotations.length + 1);
       expect(await rowLines(page)).toEqual(expectedLines(again));
@@ -151,13 +159,12 @@ describeInBrowser('annotations', (getBrowser) => {
       await page.locator(popup).waitFor({ state: 'hidden' });
       expect(await page.locator(detail).count()).toBe(1);
 
-      await openAnnotations(page);
+      await openAnnotations(page, portal);
       await page.locator(`${shownPopup} [data-action=cancelanno]`).click();
       await page.locator(popup).waitFor({ state: 'hidden' });
       expect(await page.locator(popup).count()).toBe(1);
       expect(portal.log.forAction('addalarmanno')).toHaveLength(1);
-      expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-      await context.close();
+      expect(await page.pageErrors()).toEqual([]);
     });
   });
 
@@ -165,15 +172,10 @@ describeInBrowser('annotations', (getBrowser) => {
     const portal = usePortal({ dataSet: 'hostile' });
 
     it('shows every author and note literally and runs none of it', async () => {
-      const { context, page, consoleLines } = await openLoggedIn(getBrowser, portal, 'ios');
-      const nativeDialogs: string[] = [];
-      page.on('dialog', (dialog) => {
-        nativeDialogs.push(dialog.message());
-        void dialog.dismiss();
-      });
-      const shown = await openAllAlarms(page);
+      const page = await openLoggedIn(browser, portal, 'ios');
+      const shown = await openAllAlarms(page, portal);
       await openAnnotatedAlarm(page, shown);
-      const annotations = await openAnnotations(page);
+      const annotations = await openAnnotations(page, portal);
       expect(annotations.length).toBeGreaterThan(0);
       expect(await rowLines(page)).toEqual(expectedLines(annotations));
       const foreign = await page
@@ -183,9 +185,8 @@ describeInBrowser('annotations', (getBrowser) => {
             [...canvas.querySelectorAll('*')].filter((element) => element.tagName !== 'DIV').length,
         );
       expect(foreign).toBe(0);
-      expect(nativeDialogs).toEqual([]);
-      expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-      await context.close();
+      expect(await page.nativeDialogs()).toEqual([]);
+      expect(await page.pageErrors()).toEqual([]);
     });
   });
 });

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
 import { createPortalData } from '../../portal/dataset.js';
 import { startPortal, type Portal } from '../../portal/server.js';
-import { describeInBrowser, openPhone, type PhoneName, usePortal } from './support/browser';
+import {
+  type BrowserUnderTest,
+  chromiumClock,
+  chromiumPage,
+  describeInBrowsers,
+  usePortal,
+} from './support/browser';
+import type { Phone, PhoneName } from './support/phone';
 
 type Member = Record<string, unknown> & { name: string; cs_id: string; totalAlarms: string };
 type GroupObject = Record<string, string> & {
@@ -52,7 +58,7 @@ function dataOf(dataSet: 'demo' | 'hostile') {
   return { tree, find, membersOf };
 }
 
-async function login(page: Page, portal: Portal): Promise<void> {
+async function login(page: Phone, portal: Portal): Promise<void> {
   await page.goto(portal.url);
   await page.locator('[data-item-id=serverTextfield] input').fill(portal.serverText);
   await page.locator('[data-item-id=usernameTextfield] input').fill('demo');
@@ -64,23 +70,23 @@ async function login(page: Page, portal: Portal): Promise<void> {
     .waitFor();
 }
 
-/** Opens a phone whose clock moves only when told (no poll fires by itself), logged in. */
+/** Opens a phone logged in (with Chromium's clock installed, to be moved on when told). */
 async function openLoggedIn(
-  getBrowser: () => import('playwright-core').Browser,
+  browser: BrowserUnderTest,
   portal: Portal,
   phone: PhoneName = 'android',
-) {
-  const opened = await openPhone(getBrowser(), phone);
-  await opened.page.clock.install();
-  await login(opened.page, portal);
-  return opened;
+): Promise<Phone> {
+  const page = await browser.openPhone(phone);
+  await chromiumClock(page)?.install();
+  await login(page, portal);
+  return page;
 }
 
 /**
  * Taps the group rows down the path (by position, so any name will do), each once the screen
  * before it stands; the last tap opens the members.
  */
-async function drillTo(page: Page, tree: GroupObject, path: GroupObject[]): Promise<void> {
+async function drillTo(page: Phone, tree: GroupObject, path: GroupObject[]): Promise<void> {
   let parent = tree;
   for (const [depth, group] of path.entries()) {
     const index = childrenOf(parent).indexOf(group);
@@ -99,17 +105,17 @@ async function drillTo(page: Page, tree: GroupObject, path: GroupObject[]): Prom
   }
 }
 
-async function waitIdle(page: Page): Promise<void> {
+async function waitIdle(page: Phone): Promise<void> {
   await page.locator('.tk-busyoverlay').waitFor({ state: 'detached' });
 }
 
 /** The names in the member rows built so far. */
-async function memberNames(page: Page): Promise<string[]> {
+async function memberNames(page: Phone): Promise<string[]> {
   return page.locator(`${membersRows} .zvListOne`).allTextContents();
 }
 
 /** The rows show these members in order, as far as rows are built (Android builds those in view). */
-async function expectMembers(page: Page, members: Member[]): Promise<void> {
+async function expectMembers(page: Phone, members: Member[]): Promise<void> {
   await expect
     .poll(async () => {
       const names = await memberNames(page);
@@ -118,7 +124,7 @@ async function expectMembers(page: Page, members: Member[]): Promise<void> {
     .toBe(true);
 }
 
-async function pagingBar(page: Page) {
+async function pagingBar(page: Phone) {
   const bar = page.locator('#bottomBar');
   return {
     shown: await bar.isVisible(),
@@ -144,7 +150,7 @@ function alarmRequests(portal: Portal): Array<Record<string, string>> {
 }
 
 /** The details screen's shown fields: label and value. */
-async function detailFields(page: Page): Promise<Array<[string, string]>> {
+async function detailFields(page: Phone): Promise<Array<[string, string]>> {
   return page
     .locator(`${screen('zvmemberdetailview')} .tk-zvdisplayfield:not([hidden])`)
     .evaluateAll((fields) =>
@@ -155,7 +161,7 @@ async function detailFields(page: Page): Promise<Array<[string, string]>> {
     ) as Promise<Array<[string, string]>>;
 }
 
-describeInBrowser('member lists and member details', (getBrowser) => {
+describeInBrowsers('member lists and member details', (browser) => {
   const demo = dataOf('demo');
   const bigPath = demo.find((group) => group.numMembers === '250' && group.numGroups === '0');
   const big = bigPath[bigPath.length - 1];
@@ -166,115 +172,123 @@ describeInBrowser('member lists and member details', (getBrowser) => {
   describe('on a current portal', () => {
     const portal = usePortal();
 
-    it('pages through 250 members, opens one, its alarms, and comes back refreshing', async () => {
-      const { context, page, consoleLines } = await openLoggedIn(getBrowser, portal);
-      expect(pages.map((members) => members.length)).toEqual([100, 100, 50]);
-      const before = memberRequests(portal).length;
-      const requested = () => memberRequests(portal).slice(before);
+    // Playwright's clock moves the refresh timers on; WebDriver has no such control.
+    it.skipIf(browser.engine !== 'chromium')(
+      'pages through 250 members, opens one, its alarms, and comes back refreshing',
+      async () => {
+        const page = await openLoggedIn(browser, portal);
+        const clock = chromiumPage(page).clock;
+        expect(pages.map((members) => members.length)).toEqual([100, 100, 50]);
+        const before = memberRequests(portal).length;
+        const requested = () => memberRequests(portal).slice(before);
 
-      await drillTo(page, demo.tree, bigPath);
-      await page.locator(screen('zvmembersview')).waitFor();
-      await waitIdle(page);
-      expect(await page.locator(title).innerText()).toBe(`Members of:\n${big.name}`);
-      expect(await pagingBar(page)).toEqual({
-        shown: true,
-        label: 'Page 1/3',
-        prev: false,
-        next: true,
-      });
-      await expectMembers(page, pages[0]);
-      expect(requested()).toEqual([`${big.grp_id}/0`]);
-      const row = page.locator(membersRows).first();
-      expect(await row.locator('.groupListTwo').textContent()).toBe(
-        `${pages[0][0].totalAlarms} alarms`,
-      );
-      expect(
-        await row.locator('img').evaluate((image) => (image as HTMLImageElement).naturalWidth > 0),
-      ).toBe(true);
-
-      // Forward twice to the partial last page, and back once.
-      const step = async (button: string, label: string, next: boolean, members: Member[]) => {
-        await page.locator(button).click();
+        await drillTo(page, demo.tree, bigPath);
+        await page.locator(screen('zvmembersview')).waitFor();
         await waitIdle(page);
-        expect(await pagingBar(page)).toEqual({ shown: true, label, prev: true, next });
-        await expectMembers(page, members);
-      };
-      await step('#nextPageBtn', 'Page 2/3', true, pages[1]);
-      await step('#nextPageBtn', 'Page 3/3', false, pages[2]);
-      await step('#prevPageBtn', 'Page 2/3', true, pages[1]);
-      expect(requested()).toEqual(['0', '1', '2', '1'].map((chunk) => `${big.grp_id}/${chunk}`));
+        expect(await page.locator(title).innerText()).toBe(`Members of:\n${big.name}`);
+        expect(await pagingBar(page)).toEqual({
+          shown: true,
+          label: 'Page 1/3',
+          prev: false,
+          next: true,
+        });
+        await expectMembers(page, pages[0]);
+        expect(requested()).toEqual([`${big.grp_id}/0`]);
+        const row = page.locator(membersRows).first();
+        expect(await row.locator('.groupListTwo').textContent()).toBe(
+          `${pages[0][0].totalAlarms} alarms`,
+        );
+        expect(
+          await row
+            .locator('img')
+            .evaluate((image) => (image as HTMLImageElement).naturalWidth > 0),
+        ).toBe(true);
 
-      // 30 s later the page shown is fetched again, and stays shown.
-      await page.clock.runFor(30000);
-      await expect.poll(() => requested().length).toBe(5);
-      expect(requested()[4]).toBe(`${big.grp_id}/1`);
-      await waitIdle(page);
-      expect((await pagingBar(page)).label).toBe('Page 2/3');
+        // Forward twice to the partial last page, and back once.
+        const step = async (button: string, label: string, next: boolean, members: Member[]) => {
+          await page.locator(button).click();
+          await waitIdle(page);
+          expect(await pagingBar(page)).toEqual({ shown: true, label, prev: true, next });
+          await expectMembers(page, members);
+        };
+        await step('#nextPageBtn', 'Page 2/3', true, pages[1]);
+        await step('#nextPageBtn', 'Page 3/3', false, pages[2]);
+        await step('#prevPageBtn', 'Page 2/3', true, pages[1]);
+        expect(requested()).toEqual(['0', '1', '2', '1'].map((chunk) => `${big.grp_id}/${chunk}`));
 
-      // A member with alarms: its details, which nothing refreshes.
-      const index = pages[1].findIndex((member) => member.totalAlarms !== '0');
-      const member = pages[1][index];
-      await page.locator(membersRows).nth(index).scrollIntoViewIfNeeded();
-      await page.locator(membersRows).nth(index).locator('.zvListOne').click();
-      await page.locator(screen('zvmemberdetailview')).waitFor();
-      expect(await page.locator(title).innerText()).toBe('Member Details');
-      const legend = page.locator('#memberDetailFieldset > legend');
-      expect(await legend.textContent()).toBe(member.name);
-      expect(await legend.locator('img').count()).toBe(1);
-      const fields = await detailFields(page);
-      expect(fields[0]).toEqual(['Alarms', member.totalAlarms]);
-      const attrs = (member.attrs ?? {}) as Record<string, unknown>;
-      if (typeof attrs.Vendor === 'string') expect(fields).toContainEqual(['Vendor', attrs.Vendor]);
-      const state = { '0': 'Unmanaged', '2': 'Managed', '3': 'Maintenance' }[String(member.state)];
-      expect(fields).toContainEqual(['State', state ?? 'Unknown']);
-      // Only the fields with a value are there: none shows an empty value.
-      expect(fields.every(([, value]) => value !== '')).toBe(true);
-      await page.clock.runFor(30000);
-      await page.waitForTimeout(300);
-      expect(requested()).toHaveLength(5);
+        // 30 s later the page shown is fetched again, and stays shown.
+        await clock.runFor(30000);
+        await expect.poll(() => requested().length).toBe(5);
+        expect(requested()[4]).toBe(`${big.grp_id}/1`);
+        await waitIdle(page);
+        expect((await pagingBar(page)).label).toBe('Page 2/3');
 
-      // Show Alarms: the member's list, by its group and member ids as sent.
-      const alarmsBefore = alarmRequests(portal).length;
-      await page.locator('button[data-action=showalarms]').click();
-      await page.locator(screen('zvalarmsview')).waitFor();
-      await waitIdle(page);
-      expect(await page.locator(title).innerText()).toBe(`Alarms for:\n${member.name}`);
-      const [first] = alarmRequests(portal).slice(alarmsBefore);
-      expect(first).toMatchObject({
-        alarmsfor: 'member',
-        grpid: String(member.grp_id),
-        csid: member.cs_id,
-      });
-      expect(await page.locator(`${screen('zvalarmsview')} .tk-list-item`).count()).toBe(
-        Number(member.totalAlarms),
-      );
+        // A member with alarms: its details, which nothing refreshes.
+        const index = pages[1].findIndex((member) => member.totalAlarms !== '0');
+        const member = pages[1][index];
+        await page.locator(membersRows).nth(index).locator('.zvListOne').click();
+        await page.locator(screen('zvmemberdetailview')).waitFor();
+        expect(await page.locator(title).innerText()).toBe('Member Details');
+        const legend = page.locator('#memberDetailFieldset > legend');
+        expect(await legend.textContent()).toBe(member.name);
+        expect(await legend.locator('img').count()).toBe(1);
+        const fields = await detailFields(page);
+        expect(fields[0]).toEqual(['Alarms', member.totalAlarms]);
+        const attrs = (member.attrs ?? {}) as Record<string, unknown>;
+        if (typeof attrs.Vendor === 'string')
+          expect(fields).toContainEqual(['Vendor', attrs.Vendor]);
+        const state = { '0': 'Unmanaged', '2': 'Managed', '3': 'Maintenance' }[
+          String(member.state)
+        ];
+        expect(fields).toContainEqual(['State', state ?? 'Unknown']);
+        // Only the fields with a value are there: none shows an empty value.
+        expect(fields.every(([, value]) => value !== '')).toBe(true);
+        await clock.runFor(30000);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        expect(requested()).toHaveLength(5);
 
-      // Back to the details: nothing restarts.
-      await page.locator(back).click();
-      await page.locator(screen('zvmemberdetailview')).waitFor();
-      const alarmsAfter = alarmRequests(portal).length;
-      await page.clock.runFor(30000);
-      await page.waitForTimeout(300);
-      expect(alarmRequests(portal)).toHaveLength(alarmsAfter);
-      expect(requested()).toHaveLength(5);
+        // Show Alarms: the member's list, by its group and member ids as sent.
+        const alarmsBefore = alarmRequests(portal).length;
+        await page.locator('button[data-action=showalarms]').click();
+        await page.locator(screen('zvalarmsview')).waitFor();
+        await waitIdle(page);
+        expect(await page.locator(title).innerText()).toBe(`Alarms for:\n${member.name}`);
+        const [first] = alarmRequests(portal).slice(alarmsBefore);
+        expect(first).toMatchObject({
+          alarmsfor: 'member',
+          grpid: String(member.grp_id),
+          csid: member.cs_id,
+        });
+        expect(await page.locator(`${screen('zvalarmsview')} .tk-list-item`).count()).toBe(
+          Number(member.totalAlarms),
+        );
 
-      // Back to the members: the page shown at once, then every 30 s.
-      await page.locator(back).click();
-      await page.locator(screen('zvmembersview')).waitFor();
-      await expect.poll(() => requested().length).toBe(6);
-      expect(requested()[5]).toBe(`${big.grp_id}/1`);
-      await waitIdle(page);
-      expect(await page.locator(title).innerText()).toBe(`Members of:\n${big.name}`);
-      expect((await pagingBar(page)).label).toBe('Page 2/3');
-      await page.clock.runFor(30000);
-      await expect.poll(() => requested().length).toBe(7);
-      expect(requested()[6]).toBe(`${big.grp_id}/1`);
-      expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-      await context.close();
-    });
+        // Back to the details: nothing restarts.
+        await page.locator(back).click();
+        await page.locator(screen('zvmemberdetailview')).waitFor();
+        const alarmsAfter = alarmRequests(portal).length;
+        await clock.runFor(30000);
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        expect(alarmRequests(portal)).toHaveLength(alarmsAfter);
+        expect(requested()).toHaveLength(5);
+
+        // Back to the members: the page shown at once, then every 30 s.
+        await page.locator(back).click();
+        await page.locator(screen('zvmembersview')).waitFor();
+        await expect.poll(() => requested().length).toBe(6);
+        expect(requested()[5]).toBe(`${big.grp_id}/1`);
+        await waitIdle(page);
+        expect(await page.locator(title).innerText()).toBe(`Members of:\n${big.name}`);
+        expect((await pagingBar(page)).label).toBe('Page 2/3');
+        await clock.runFor(30000);
+        await expect.poll(() => requested().length).toBe(7);
+        expect(requested()[6]).toBe(`${big.grp_id}/1`);
+        expect(await page.pageErrors()).toEqual([]);
+      },
+    );
 
     it('opens a member alarm list from the row button with grpid 0 and csid', async () => {
-      const { context, page } = await openLoggedIn(getBrowser, portal, 'ios');
+      const page = await openLoggedIn(browser, portal, 'ios');
       await drillTo(page, demo.tree, bigPath);
       await page.locator(screen('zvmembersview')).waitFor();
       await waitIdle(page);
@@ -304,11 +318,10 @@ describeInBrowser('member lists and member details', (getBrowser) => {
       expect(await dialog.locator('h2').textContent()).toBe('Info');
       await dialog.getByRole('button').click();
       expect(alarmRequests(portal)).toHaveLength(count);
-      await context.close();
     });
 
     it('shows a group of one member without paging', async () => {
-      const { context, page } = await openLoggedIn(getBrowser, portal);
+      const page = await openLoggedIn(browser, portal);
       await drillTo(page, demo.tree, singlePath);
       await page.locator(screen('zvmembersview')).waitFor();
       await waitIdle(page);
@@ -328,7 +341,6 @@ describeInBrowser('member lists and member details', (getBrowser) => {
       await dialog.getByRole('button').click();
       expect(await page.locator(title).innerText()).toBe('Member Details');
       expect(alarmRequests(portal)).toHaveLength(alarmsBefore);
-      await context.close();
     });
   });
 
@@ -339,13 +351,13 @@ describeInBrowser('member lists and member details', (getBrowser) => {
     const members = hostile.membersOf(group.grp_id, 0);
     const portal = await startPortal({ port: 0, dataSet: 'hostile' });
     try {
-      const { context, page, consoleLines } = await openPhone(getBrowser(), 'ios');
+      const page = await browser.openPhone('ios');
       await page.addInitScript(() => {
         (window as unknown as { alert: () => void }).alert = () => {
           (window as unknown as { ranScript: boolean }).ranScript = true;
         };
       });
-      await page.clock.install();
+      await chromiumClock(page)?.install();
       await login(page, portal);
       await drillTo(page, hostile.tree, path);
       await page.locator(screen('zvmembersview')).waitFor();
@@ -365,8 +377,7 @@ describeInBrowser('member lists and member details', (getBrowser) => {
       expect(
         await page.evaluate(() => (window as unknown as { ranScript?: boolean }).ranScript),
       ).toBeUndefined();
-      expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-      await context.close();
+      expect(await page.pageErrors()).toEqual([]);
     } finally {
       await portal.close();
     }

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startPortal } from '../../portal/server.js';
-import { describeInBrowser, openPhone } from './support/browser';
+import { describeInBrowsers } from './support/browser';
 
-describeInBrowser('start-up', (getBrowser) => {
+describeInBrowsers('start-up', (browser) => {
   let portal: Awaited<ReturnType<typeof startPortal>>;
 
   beforeAll(async () => {
@@ -14,7 +14,7 @@ describeInBrowser('start-up', (getBrowser) => {
   });
 
   it('removes the loading indicator and keeps the start-up alarm identifier', async () => {
-    const { context, page, consoleLines } = await openPhone(getBrowser());
+    const page = await browser.openPhone();
     await page.goto(`${portal.url}?id=123`);
     await page.locator('#zvLoginButton').waitFor();
     expect(await page.locator('#appLoadingIndicator').count()).toBe(0);
@@ -23,22 +23,20 @@ describeInBrowser('start-up', (getBrowser) => {
       loggedIn: localStorage.getItem('loggedIn'),
     }));
     expect(stored).toEqual({ alarmID: '123', loggedIn: 'false' });
-    expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-    await context.close();
+    expect(await page.pageErrors()).toEqual([]);
   });
 
   it('drops an identifier left by an earlier run when started without one', async () => {
-    const { context, page } = await openPhone(getBrowser());
+    const page = await browser.openPhone();
     await page.goto(`${portal.url}?id=77`);
     await page.locator('#zvLoginButton').waitFor();
     await page.goto(portal.url);
     await page.locator('#zvLoginButton').waitFor();
     expect(await page.evaluate(() => localStorage.getItem('alarmID'))).toBe('');
-    await context.close();
   });
 
   it('refuses inline script and eval by its Content-Security-Policy', async () => {
-    const { context, page } = await openPhone(getBrowser());
+    const page = await browser.openPhone();
     await page.goto(portal.url);
     await page.locator('#zvLoginButton').waitFor();
     const result = await page.evaluate(async () => {
@@ -55,6 +53,5 @@ describeInBrowser('start-up', (getBrowser) => {
     });
     expect(result.ran).toBe(false);
     expect(result.violations.some((directive) => directive.startsWith('script-src'))).toBe(true);
-    await context.close();
   });
 });

@@ -1,9 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe } from 'vitest';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { startPortal, type Portal, type PortalOptions } from '../../../portal/server.js';
 import { ChromiumPhone, findChromium, launchChromium } from './chromium';
-
-export { findChromium };
 import {
   type Engine,
   type EngineName,
@@ -14,73 +12,13 @@ import {
 } from './phone';
 import { findWebKit, launchWebKit } from './webkit';
 
-/** The phone profiles; kept under this name for the files still on `describeInBrowser`. */
-export const phones = phoneProfiles;
-
+export { findChromium };
 export type { PhoneName };
 
-const chromiumPath = findChromium();
+/** The phone profiles, as the benchmarks name them. */
+export const phones = phoneProfiles;
+
 const required = process.env.CI === 'true';
-let skipNoticeShown = false;
-
-/**
- * A describe block whose tests drive the system Chromium. Without a Chromium they are skipped
- * with one clear line, except under CI, where a missing browser fails the run.
- */
-export function describeInBrowser(name: string, body: (getBrowser: () => Browser) => void): void {
-  // Not yet on the engine-neutral layer: Chromium only.
-  if (process.env.BROWSER_ENGINE === 'webkit') {
-    describe.skip(name, () => body(() => undefined as unknown as Browser));
-    return;
-  }
-  if (!chromiumPath && !required) {
-    if (!skipNoticeShown) {
-      console.log('Browser tests skipped: no Chromium on PATH or in CHROMIUM_PATH.');
-      skipNoticeShown = true;
-    }
-    describe.skip(name, () => body(() => undefined as unknown as Browser));
-    return;
-  }
-  describe(name, () => {
-    let browser: Browser | undefined;
-    beforeAll(async () => {
-      if (!chromiumPath)
-        throw new Error('CI=true but no Chromium was found (PATH or CHROMIUM_PATH).');
-      browser = await chromium.launch({
-        executablePath: chromiumPath,
-        args: [
-          '--disable-gpu',
-          '--disable-quic',
-          '--no-first-run',
-          '--disable-background-networking',
-          '--disable-component-update',
-          '--disable-sync',
-        ],
-      });
-    });
-    afterAll(async () => {
-      await browser?.close();
-    });
-    body(() => {
-      if (!browser) throw new Error('The browser did not start.');
-      return browser;
-    });
-  });
-}
-
-/** A fresh phone context (own cookies and storage) with its page; the app's console is collected. */
-export async function openPhone(
-  browser: Browser,
-  phone: PhoneName = 'android',
-  options: { ignoreHTTPSErrors?: boolean; locale?: string } = {},
-): Promise<{ context: BrowserContext; page: Page; consoleLines: string[] }> {
-  const context = await browser.newContext({ ...phones[phone], ...options });
-  const page = await context.newPage();
-  const consoleLines: string[] = [];
-  page.on('console', (message) => consoleLines.push(message.text()));
-  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
-  return { context, page, consoleLines };
-}
 
 /**
  * A portal simulator for the tests of the enclosing describe block: started before them, closed

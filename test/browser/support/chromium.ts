@@ -70,6 +70,7 @@ async function openChromiumPhone(
 export class ChromiumPhone implements Phone {
   readonly engine = 'chromium';
   private readonly errors: string[] = [];
+  private readonly dialogs: string[] = [];
 
   constructor(
     readonly profile: PhoneName,
@@ -77,6 +78,10 @@ export class ChromiumPhone implements Phone {
     readonly page: Page,
   ) {
     page.on('pageerror', (error) => this.errors.push(error.message));
+    page.on('dialog', (dialog) => {
+      this.dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
   }
 
   async goto(url: string): Promise<void> {
@@ -113,6 +118,10 @@ export class ChromiumPhone implements Phone {
 
   async pageErrors(): Promise<string[]> {
     return [...this.errors];
+  }
+
+  async nativeDialogs(): Promise<string[]> {
+    return [...this.dialogs];
   }
 
   screenshot(): Promise<Buffer> {

@@ -1,4 +1,4 @@
-// What the WebKit phone runs inside the page: element queries and the page-error probe.
+// What the WebKit phone runs inside the page: element queries, the page-error and dialog probe.
 // WebDriver gives neither, so both live in one object the first command after a load installs.
 
 /** A text to match: a string (case-insensitive, anywhere) or a RegExp's source and flags. */
@@ -26,6 +26,12 @@ function install(initScripts: Array<() => void>) {
     const reason = event.reason as unknown;
     errors.push(reason instanceof Error ? reason.message : String(reason));
   });
+
+  // Native boxes are recorded and answered as dismissed (WebDriver would hold the page on them).
+  const dialogs: string[] = [];
+  window.alert = (message?: unknown) => void dialogs.push(String(message ?? ''));
+  window.confirm = (message?: string) => (dialogs.push(String(message ?? '')), false);
+  window.prompt = (message?: string) => (dialogs.push(String(message ?? '')), null);
 
   const normalize = (text: string | null) => (text ?? '').replace(/\s+/g, ' ').trim();
   const matches = (value: string, spec: TextSpec, exact = false) => {
@@ -108,6 +114,7 @@ function install(initScripts: Array<() => void>) {
 
   const helper = {
     errors,
+    dialogs,
     resolve: (steps: Step[]) => apply([document], steps),
     visible,
     enabled: (element: Element) =>

@@ -95,6 +95,8 @@ export interface Phone {
    * probe installed when a page has loaded, so errors while the page itself loads are not seen.
    */
   pageErrors(): Promise<string[]>;
+  /** The messages of the alert, confirm and prompt boxes the page opened; each was dismissed. */
+  nativeDialogs(): Promise<string[]>;
   screenshot(): Promise<Buffer>;
   viewportSize(): Size;
   setViewportSize(size: Size): Promise<void>;

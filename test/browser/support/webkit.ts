@@ -264,6 +264,10 @@ class WebKitPhone implements Phone {
     return this.run<string[]>('(helper) => [...helper.errors]');
   }
 
+  nativeDialogs(): Promise<string[]> {
+    return this.run<string[]>('(helper) => [...helper.dialogs]');
+  }
+
   screenshot(): Promise<Buffer> {
     return this.session.screenshot();
   }
@@ -523,7 +527,9 @@ class WebKitElements implements Elements {
   }
 
   innerText(): Promise<string> {
-    return this.onOne('(helper, e) => e.innerText');
+    // WebKit keeps the line breaks of blocks at the very start and end, which the standard (and
+    // Chromium) drop: "\nname\n" for a flex row of an icon and a name.
+    return this.onOne(`(helper, e) => e.innerText.replace(/^\\n+|\\n+$/g, '')`);
   }
 
   inputValue(): Promise<string> {
