@@ -260,6 +260,8 @@ export class AlarmDetail extends UserController {
     const message = keyValueStore.getItem(MESSAGE) ?? '';
     const loggedIn = keyValueStore.getItem(LOGGED_IN);
     console.log(`onNotificationCallback: alarm ${alarmId}`);
+    // The first data of a login can come before the frame its saved login waits for.
+    this.getApplication().getController<Login>('Login')?.flushPendingSave();
     const logins = this.getApplication().getStore<LocLoginStore>('LocLogin');
     const saved = logins?.readSavedLogin();
     const count = logins?.getCount() ?? 0;

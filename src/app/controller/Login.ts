@@ -437,7 +437,8 @@ export class Login extends Controller<AppServices> {
     });
   }
 
-  private flushPendingSave(): void {
+  /** Writes the saved login now when its save still waits for the frame. */
+  flushPendingSave(): void {
     const pending = this.pendingSave;
     pending?.cancel();
     pending?.save();

@@ -68,6 +68,17 @@ describe('onNotificationCallback: when it looks the alarm up', () => {
     expect(h.keyValueStore.getItem('alarmID')).toBe('AB-1');
   });
 
+  it('a login whose save still waits for its frame is written before the lookup reads it', () => {
+    start({ saved: [] });
+    // The stand-in login writes its saved login only when told to flush.
+    Object.assign(h.login, {
+      flushPendingSave: () =>
+        h.keyValueStore.setItem('zvloclogin', JSON.stringify([{ server: SAVED_SERVER }])),
+    });
+    h.alarmDetail.onNotificationCallback();
+    expect(h.transport.only('getalarms').url.includes(SAVED_SERVER)).toBe(true);
+  });
+
   it('a missing "loggedIn" counts as logged in', () => {
     start();
     h.keyValueStore.removeItem('loggedIn');

@@ -71,6 +71,9 @@ export class FakeLogin extends Controller<AppServices> {
   removeKillAndroidAppListener(): void {
     this.calls.push('removeKillAndroidAppListener');
   }
+  flushPendingSave(): void {
+    this.calls.push('flushPendingSave');
+  }
 }
 
 export interface AlarmHarness {
