@@ -184,7 +184,10 @@ describeInBrowsers('login', (browser) => {
             await logIn(page, { server: secure.serverText, https: true });
             await waitForHome(page);
             expect(authRequests(secure).at(-1)?.user).toBe('demo');
-            expect((await savedLogin(page))[0]).toMatchObject({ https: true });
+            // The login is saved once its first frame is drawn.
+            await expect
+              .poll(async () => (await savedLogin(page))[0])
+              .toMatchObject({ https: true });
           },
           { ignoreHTTPSErrors: true },
         );
@@ -307,11 +310,12 @@ describeInBrowsers('login', (browser) => {
         expect(unsubscribes(portal)).toHaveLength(before + 1);
         expect(unsubscribes(other)).toHaveLength(0);
 
-        const saved = await savedLogin(page);
-        expect(saved).toEqual([
-          expect.objectContaining({ server: other.serverText, user: 'lang-de', notification: 4 }),
-        ]);
-        expect(JSON.stringify(saved)).not.toMatch(/pwd|demo/);
+        await expect
+          .poll(() => savedLogin(page))
+          .toEqual([
+            expect.objectContaining({ server: other.serverText, user: 'lang-de', notification: 4 }),
+          ]);
+        expect(JSON.stringify(await savedLogin(page))).not.toMatch(/pwd|demo/);
       });
     });
 
@@ -334,16 +338,18 @@ describeInBrowsers('login', (browser) => {
         if (order === 'after') await register();
 
         expect(authRequests(portal).at(-1)?.regID).toBe(order === 'before' ? regId : '');
-        expect(await savedLogin(page)).toEqual([
-          {
-            id: expect.any(String),
-            server: portal.serverText,
-            user: 'demo',
-            https: null,
-            notification: 5,
-            regid: regId,
-          },
-        ]);
+        await expect
+          .poll(() => savedLogin(page))
+          .toEqual([
+            {
+              id: expect.any(String),
+              server: portal.serverText,
+              user: 'demo',
+              https: null,
+              notification: 5,
+              regid: regId,
+            },
+          ]);
       });
     });
   });
