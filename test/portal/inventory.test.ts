@@ -341,6 +341,7 @@ describe('data sets', () => {
     expect(JSON.stringify(config)).toContain('onerror');
   });
 
+  // Making and serving 100,000 members takes seconds when the browser tests share the machine.
   it('large: 10,000 groups and 100,000 members, a single member given as an object', async () => {
     const lc = await client(await portalWith({ dataSet: 'large' }));
     const largeRoot = (await groupZero(lc)).root;
@@ -353,5 +354,5 @@ describe('data sets', () => {
     expect(page.member).toMatchObject({ grp_id: single.grp_id });
     const { total } = await alarms(lc, { chunkSize: 10 });
     expect(total).toBe(Number(largeRoot.totalAlarms));
-  });
+  }, 30000);
 });
