@@ -14,8 +14,8 @@ import { report, useBrowserBench } from './measure';
 // alternate with this one's, so both are measured under the same load of the machine.
 
 const CPU_SLOWDOWN = 4;
-/** Timed runs of each road; the median is reported. */
-const RUNS = 11;
+/** Timed runs of each road (BENCH_RUNS, at least 10 for a figure); the median is reported. */
+const RUNS = Number(process.env.BENCH_RUNS) || 11;
 
 const screen = (type: string) => `#mainView .tk-${type}:not([hidden])`;
 const BACK = '#mainNavigationBar .tk-navigation-back';

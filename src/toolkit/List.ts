@@ -38,9 +38,14 @@ interface Row<M> {
 }
 
 const DEFAULT_ITEM_HEIGHT = 50;
-/** Rows built beyond each edge of the view when buffered, so a short scroll shows no gap. */
+/**
+ * Rows built beyond each edge of the view when buffered, so a short scroll shows no gap; they
+ * come after the list's first frame.
+ */
 const BUFFER_ROWS = 4;
 const SELECTED_CLS = 'tk-item-selected';
+/** Marks a buffered list, whose rows are all near the view (style sheets tell the two apart). */
+const BUFFERED_CLS = 'tk-list-buffered';
 
 /** The values of a record, to tell whether a row drawn for another instance still fits. */
 function valuesKey(record: Model): string | null {
@@ -86,6 +91,8 @@ export class List<M extends Model = Model> extends Container {
   private readonly rowProto: HTMLElement;
   private selection: M[] = [];
   private scrolledSincePress = false;
+  /** Rows built beyond each edge of the view; none until the list's first frame is drawn. */
+  private bufferRows = 0;
 
   constructor(config: ListConfig<M>) {
     super({ layout: 'fit', ...config });
@@ -137,6 +144,11 @@ export class List<M extends Model = Model> extends Container {
       const observer = new ResizeObserver(() => this.render());
       observer.observe(this.scroller);
       this.own({ dispose: () => observer.disconnect() });
+    }
+    // The first frame needs only the rows in view; the few beyond its edges follow it.
+    if (this.infinite) {
+      this.el.classList.add(BUFFERED_CLS);
+      this.afterFirstFrame(() => this.addBufferRows());
     }
     this.own({ dispose: () => this.unbindStore() });
     this.setStore(config.store ?? null);
@@ -349,8 +361,8 @@ export class List<M extends Model = Model> extends Container {
   private visibleRange(count: number): [number, number] {
     if (!this.infinite) return [0, count];
     const top = this.scroller.scrollTop;
-    const first = Math.floor(top / this.itemHeight) - BUFFER_ROWS;
-    const last = Math.ceil((top + this.viewportHeight()) / this.itemHeight) + BUFFER_ROWS;
+    const first = Math.floor(top / this.itemHeight) - this.bufferRows;
+    const last = Math.ceil((top + this.viewportHeight()) / this.itemHeight) + this.bufferRows;
     return [Math.max(0, Math.min(first, count)), Math.max(0, Math.min(last, count))];
   }
 
@@ -361,6 +373,27 @@ export class List<M extends Model = Model> extends Container {
       Number.parseFloat(getComputedStyle(this.scroller).height) ||
       window.innerHeight
     );
+  }
+
+  private addBufferRows(): void {
+    this.bufferRows = BUFFER_ROWS;
+    this.render();
+  }
+
+  /** Runs `fn` in the task after the next frame is drawn, unless the list is destroyed first. */
+  private afterFirstFrame(fn: () => void): void {
+    let timeout: ReturnType<typeof setTimeout> | undefined;
+    const frame =
+      typeof requestAnimationFrame === 'function'
+        ? requestAnimationFrame(() => (timeout = setTimeout(fn, 0)))
+        : undefined;
+    if (frame === undefined) timeout = setTimeout(fn, 0);
+    this.own({
+      dispose: () => {
+        if (frame !== undefined) cancelAnimationFrame(frame);
+        clearTimeout(timeout);
+      },
+    });
   }
 
   // ---- Store changes ------------------------------------------------------------------------

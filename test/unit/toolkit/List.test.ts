@@ -122,6 +122,33 @@ describe('List rows', () => {
     expect(rows[0].style.top).toBe(`${Number(rows[0].getAttribute('aria-posinset')) * 50 - 50}px`);
   });
 
+  it('buffered, builds the rows in view for its first frame and the few beyond them after it', () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
+    try {
+      const { list } = makeList([], { infinite: true });
+      list.scroller.style.height = '300px';
+      list.getStore()?.setData(alarms(100));
+      expect(texts(list)).toEqual(['host0', 'host1', 'host2', 'host3', 'host4', 'host5']);
+      vi.advanceTimersToNextFrame();
+      expect(list.getRenderedRowCount()).toBe(6);
+      vi.advanceTimersByTime(1);
+      expect(list.getRenderedRowCount()).toBe(10);
+      expect(texts(list).at(-1)).toBe('host9');
+
+      // A list gone before its first frame builds nothing more.
+      const { list: gone } = makeList(alarms(100), { infinite: true });
+      const built = gone.getRenderedRowCount();
+      gone.destroy();
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      expect(gone.getRenderedRowCount()).toBe(built);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a refresh with unchanged values rebuilds no row, even for new record instances', () => {
     const { list, store } = makeList(alarms(5));
     const rows = list.getRowElements();
