@@ -141,7 +141,11 @@ export class List<M extends Model = Model> extends Container {
     this.listen(this.canvas, 'click', (event) => this.onClick(event));
     this.listen(this.canvas, 'keydown', (event) => this.onKeyDown(event));
     if (this.infinite && typeof ResizeObserver !== 'undefined') {
-      const observer = new ResizeObserver(() => this.render());
+      // Until the first frame is drawn the rows stand as built for the window's height, which
+      // the list's own never exceeds: a render there would only drop rows the next one rebuilds.
+      const observer = new ResizeObserver(() => {
+        if (this.bufferRows > 0) this.render();
+      });
       observer.observe(this.scroller);
       this.own({ dispose: () => observer.disconnect() });
     }
