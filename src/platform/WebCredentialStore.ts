@@ -71,6 +71,8 @@ export class WebCredentialStore implements CredentialStore {
   }
 
   async set(key: string, secret: string): Promise<void> {
+    // Outside a secure context: fail before anything stored is touched.
+    this.subtle();
     const database = await this.open();
     const cryptoKey = await this.mainKey(database);
     const iv = this.random(12);

@@ -3,6 +3,7 @@ import type { Disposable } from './Disposable';
 import { whenDomReady } from './domReady';
 import type { KeyValueStore } from './KeyValueStore';
 import { ListenerList } from './ListenerList';
+import { randomUuid } from './randomUuid';
 
 /** Where the web keeps its generated device identifier. */
 const DEVICE_ID_KEY = 'zvDeviceId';
@@ -22,18 +23,6 @@ export function detectPlatform(userAgent: string): { platform: DevicePlatform; o
 
 function isTrap(state: unknown): boolean {
   return (state as Record<string, unknown> | null)?.[TRAP_STATE] === true;
-}
-
-/** A random version-4 UUID; randomUUID exists only in secure contexts, getRandomValues everywhere. */
-function randomUuid(): string {
-  const crypto = globalThis.crypto;
-  if (!crypto) return '';
-  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
-  const bytes = crypto.getRandomValues(new Uint8Array(16));
-  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
-  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
-  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /**
@@ -77,7 +66,7 @@ export class WebDeviceShell implements DeviceShell {
     this.id ??= this.keyValueStore.getItem(DEVICE_ID_KEY) ?? '';
     if (!this.id) {
       this.id = randomUuid();
-      if (this.id) this.keyValueStore.setItem(DEVICE_ID_KEY, this.id);
+      this.keyValueStore.setItem(DEVICE_ID_KEY, this.id);
     }
     return this.id;
   }

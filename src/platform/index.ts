@@ -36,6 +36,7 @@ export type { TimerHandle, Timers } from './Timers';
 export type { ZvAuthPlugin } from './ZvAuthPlugin';
 export { globalBrowserLocale, toLanguageCode } from './deviceLocale';
 export { buildQuery, encodeQueryComponent, parseJsonpBody } from './jsonpEnvelope';
+export { randomUuid } from './randomUuid';
 
 interface CapacitorGlobal {
   isNativePlatform?(): boolean;

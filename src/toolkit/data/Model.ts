@@ -1,3 +1,4 @@
+import { randomUuid } from '../../platform';
 /**
  * Model: one record, a set of named values. Values are kept exactly as they were given (a text
  * stays a text, a number a number); fields outside the declared list are kept as well, so a
@@ -33,7 +34,7 @@ export class Model {
   static fields: string[] = [];
   /** The field whose value identifies a record. */
   static idProperty = 'id';
-  /** 'uuid': a record made without an id gets `crypto.randomUUID()` in its id field. */
+  /** 'uuid': a record made without an id gets a random UUID in its id field. */
   static identifier: 'uuid' | undefined = undefined;
 
   private readonly data: ModelData;
@@ -46,7 +47,7 @@ export class Model {
     this.data = { ...data };
     if (id !== undefined) this.data[type.idProperty] = id;
     else if (this.data[type.idProperty] == null && type.identifier === 'uuid') {
-      this.data[type.idProperty] = crypto.randomUUID();
+      this.data[type.idProperty] = randomUuid();
     }
     anonymousCounter += 1;
     this.anonymousId = `record-${anonymousCounter}`;

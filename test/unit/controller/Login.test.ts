@@ -107,10 +107,11 @@ async function start(
     password?: string;
     /** The frame's class as the definition gives it; the real one by default. */
     mainView?: ViewClass | LazyViewClass;
+    credentialStore?: MemoryCredentialStore;
   } = {},
 ): Promise<World> {
   const keyValueStore = new MemoryKeyValueStore(options.stored);
-  const credentialStore = new MemoryCredentialStore();
+  const credentialStore = options.credentialStore ?? new MemoryCredentialStore();
   if (options.password) await credentialStore.set(SAVED_PASSWORD_KEY, options.password);
   const shell = new FakeDeviceShell({
     platform: options.platform ?? 'android',
@@ -651,6 +652,32 @@ describe('saved login and the push registration', () => {
     w.application.destroy();
     expect(savedLogin(w)).toEqual([expect.objectContaining({ server: 'portal:8080' })]);
     expect(w.timers.pendingCount()).toBe(0);
+  });
+
+  it('issue 8: on a page that is not a secure context the login goes on and is saved without its password', async () => {
+    // Such a page has getRandomValues but neither randomUUID nor WebCrypto's subtle part.
+    const { getRandomValues } = globalThis.crypto;
+    vi.stubGlobal('crypto', { getRandomValues: getRandomValues.bind(globalThis.crypto) });
+    const credentialStore = new MemoryCredentialStore();
+    vi.spyOn(credentialStore, 'set').mockRejectedValue(
+      new Error('WebCrypto is not available (the page is not a secure context)'),
+    );
+    try {
+      const w = await start({ credentialStore });
+      await logIn(w, goodReply, { password: 'pw-plain-http' });
+      w.timers.runDue();
+      expect(ComponentQuery.query('zvmainview')).toHaveLength(1);
+      expect(w.data.calls).toEqual(['getInitialData']);
+      expect(savedLogin(w)).toEqual([
+        expect.objectContaining({ id: expect.stringMatching(/^[0-9a-f-]{36}$/), user: 'demo' }),
+      ]);
+      await LocLoginStore.whenPasswordSaved();
+      expect(vi.mocked(console.log).mock.calls.flat().join('\n')).toContain(
+        'the password could not be saved: WebCrypto is not available',
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('never puts the password into the key-value store or a log line', async () => {

@@ -98,4 +98,20 @@ describe('WebCredentialStore', () => {
     });
     await expect(insecure.set('k', 's')).rejects.toThrow(/WebCrypto/);
   });
+
+  it('a save without WebCrypto leaves a secret sealed with it as it was', async () => {
+    const { indexedDB, open } = setup();
+    await open().set('zvloclogin.pwd', 'sealed-on-https');
+    const insecure = new WebCredentialStore({
+      indexedDB: indexedDB.asFactory(),
+      crypto: {
+        getRandomValues: globalThis.crypto.getRandomValues.bind(globalThis.crypto),
+      } as Crypto,
+    });
+    await expect(insecure.set('zvloclogin.pwd', 'typed-on-http')).rejects.toThrow(
+      /not a secure context/,
+    );
+    expect(await insecure.get('zvloclogin.pwd')).toBeNull();
+    expect(await open().get('zvloclogin.pwd')).toBe('sealed-on-https');
+  });
 });
