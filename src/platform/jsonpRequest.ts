@@ -16,6 +16,43 @@ export type JsonpFetch = (address: string, signal: AbortSignal) => Promise<Respo
 
 type Outcome = { reply: PortalReply } | { failure: TransportFailure };
 
+/**
+ * A reply body longer than this ends as "error" unread. The largest reply is the group tree: the
+ * simulator's 10,000-group data set sends 3 MB, so this leaves room for trees five times that,
+ * while a runaway body (a 20 MB error page) is cut off instead of being read and parsed.
+ */
+export const MAX_REPLY_BYTES = 16 * 1024 * 1024;
+
+/** The body as text, or undefined when it is longer than the limit (then no more is read). */
+async function readLimitedText(response: Response): Promise<string | undefined> {
+  const declared = Number(response.headers.get('content-length') ?? 0);
+  if (declared > MAX_REPLY_BYTES) {
+    void response.body?.cancel().catch(() => undefined);
+    return undefined;
+  }
+  if (!response.body) return '';
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    length += value.byteLength;
+    if (length > MAX_REPLY_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      return undefined;
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
+}
+
 /** A handler's exception must not turn into a second outcome; it is reported on its own. */
 function callHandler(call: () => void): void {
   try {
@@ -84,7 +121,14 @@ export function sendJsonpRequest(
         finish({ failure: 'error' });
         return;
       }
-      const reply = parseJsonpBody(await response.text(), callbackName);
+      const body = await readLimitedText(response);
+      if (done) return;
+      if (body === undefined) {
+        finish({ failure: 'error' });
+        controller.abort();
+        return;
+      }
+      const reply = parseJsonpBody(body, callbackName);
       // A body that is not our call is no answer: the time-out decides.
       if (reply) finish({ reply });
     })

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeTimers } from '../../../src/platform/FakeTimers';
 import type { JsonpRequest, TransportFailure } from '../../../src/platform/JsonpTransport';
+import { MAX_REPLY_BYTES } from '../../../src/platform/jsonpRequest';
 import { WebJsonpTransport } from '../../../src/platform/WebJsonpTransport';
 
 /** A fetch whose answers the test gives by hand. */
@@ -178,6 +179,74 @@ describe('WebJsonpTransport with a fetch in hand', () => {
     ]);
   });
 
+  describe('issue 8: a reply body beyond the size limit', () => {
+    const MIB = 1024 * 1024;
+
+    /** A fetch whose body is `chunks` pieces of 1 MiB, made as they are read. */
+    function endlessBody(chunks: number, headers: Record<string, string> = {}) {
+      const read = { pieces: 0, cancelled: false };
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          if (read.pieces === chunks) {
+            controller.close();
+            return;
+          }
+          read.pieces += 1;
+          controller.enqueue(new Uint8Array(MIB).fill(0x20));
+        },
+        cancel() {
+          read.cancelled = true;
+        },
+      });
+      const fetch = (async () => new Response(body, { headers })) as typeof globalThis.fetch;
+      return { fetch, read };
+    }
+
+    async function outcomeOf(fetch: typeof globalThis.fetch) {
+      const { events, handlers } = recorder();
+      new WebJsonpTransport({ timers, fetch }).request({
+        url: 'http://p/e',
+        params: [],
+        ...handlers,
+      });
+      for (let turn = 0; turn < 40 && events.length === 0; turn += 1) await settle();
+      return events;
+    }
+
+    it('ends as "error" as soon as the body passes the limit, and reads no further', async () => {
+      const { fetch, read } = endlessBody(1000);
+      expect(await outcomeOf(fetch)).toEqual([
+        ['failure', 'error'],
+        ['callback', false, undefined],
+      ]);
+      // The stream may have made one piece ahead of the reader.
+      expect(read.pieces).toBeLessThanOrEqual(MAX_REPLY_BYTES / MIB + 2);
+      expect(read.cancelled).toBe(true);
+    });
+
+    it('ends as "error" unread when the declared length passes the limit', async () => {
+      const { fetch, read } = endlessBody(1000, { 'content-length': String(20 * 1000 * 1000) });
+      expect(await outcomeOf(fetch)).toEqual([
+        ['failure', 'error'],
+        ['callback', false, undefined],
+      ]);
+      expect(read.pieces).toBeLessThanOrEqual(1);
+    });
+
+    it('reads a reply of exactly the limit', async () => {
+      let address = '';
+      const fetch = (async (input: RequestInfo | URL) => {
+        address = String(input);
+        const call = `${callbackOf(address)}({"success":true})`;
+        return new Response(call + ' '.repeat(MAX_REPLY_BYTES - call.length));
+      }) as typeof globalThis.fetch;
+      expect(await outcomeOf(fetch)).toEqual([
+        ['success', { success: true }],
+        ['callback', true, { success: true }],
+      ]);
+    });
+  });
+
   it('takes a reply that comes 1 ms before the time-out', async () => {
     const { fetch, calls } = manualFetch();
     const { events, handlers } = recorder();
@@ -348,14 +417,18 @@ describe('WebJsonpTransport over HTTP', () => {
     );
   });
 
-  it('ends in "error" on HTTP 500, without waiting for the time-out', async () => {
-    handle = (request, response) => {
-      const callback = new URL(request.url ?? '', base).searchParams.get('callback');
-      response.statusCode = 500;
-      response.end(`${callback}({"success":true})`);
-    };
-    expect(await send([['action', 'groups']])).toEqual([false, 'error']);
-  });
+  // Issue 8: not only 500; a body in the form of a reply changes nothing.
+  it.each([400, 404, 500, 503])(
+    'ends in "error" on HTTP %i, without waiting for the time-out',
+    async (status) => {
+      handle = (request, response) => {
+        const callback = new URL(request.url ?? '', base).searchParams.get('callback');
+        response.statusCode = status;
+        response.end(`${callback}({"success":true})`);
+      };
+      expect(await send([['action', 'groups']])).toEqual([false, 'error']);
+    },
+  );
 
   it('ends in "error" when the connection is refused, and logs no query', async () => {
     const log = vi.mocked(console.log);
