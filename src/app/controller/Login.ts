@@ -38,6 +38,12 @@ const AUTH_TIMEOUT_MS = 15000;
 /** Wait after the iOS certificate call has reported back, before the login goes out. */
 const ZV_AUTH_WAIT_MS = 2000;
 
+/**
+ * How long the iOS certificate call may take before the login goes on as if it had reported: the
+ * plug-in contacts the server itself, so it gets the login's own time-out.
+ */
+const ZV_AUTH_MAX_WAIT_MS = 15000;
+
 /** The notification level that tells a server to stop notifying this device. */
 const UNSUBSCRIBE_LEVEL = -1;
 
@@ -104,12 +110,12 @@ export function mapPortalLocale(loc: unknown): string {
 }
 
 /**
- * Drops the first "http://", then the first "https://" (lower case exactly) from a server text
- * that mentions http in any letter case. The HTTPS box alone chooses the scheme.
+ * Drops the first "http://", then the first "https://", in any letter case: "HTTP://host" left
+ * as it is would send the login, password included, to a host named "http". The HTTPS box alone
+ * chooses the scheme.
  */
 export function cleanServerText(server: string): string {
-  if (!/http/i.test(server)) return server;
-  return server.replace('http://', '').replace('https://', '');
+  return server.replace(/http:\/\//i, '').replace(/https:\/\//i, '');
 }
 
 /** Whether a successful login reply shows that the portal can send notifications. */
@@ -147,6 +153,7 @@ export class Login extends Controller<AppServices> {
   /** The save of the last successful login, waiting for the first frame after it. */
   private pendingSave: (TimerHandle & { save(): void }) | undefined;
   private zvAuthDelay: TimerHandle | undefined;
+  private zvAuthMaxWait: TimerHandle | undefined;
 
   constructor(application: Application<AppServices>, services: AppServices) {
     super(application, services);
@@ -367,6 +374,8 @@ export class Login extends Controller<AppServices> {
     this.removeKillAndroidAppListener();
     this.zvAuthDelay?.cancel();
     this.zvAuthDelay = undefined;
+    this.zvAuthMaxWait?.cancel();
+    this.zvAuthMaxWait = undefined;
     super.destroy();
   }
 
@@ -467,9 +476,19 @@ export class Login extends Controller<AppServices> {
     store.sync();
   }
 
+  /** The plug-in's report, or the end of the wait for it, whichever comes first, goes on. */
   private callZvAuth(): void {
-    const reported = () => this.iosZvAuthCallback();
-    this.services.zvAuth.loginWithBadCert(AppConfig.getZvAuthBaseUrl()).then(reported, reported);
+    let reported = false;
+    const report = () => {
+      if (reported) return;
+      reported = true;
+      this.zvAuthMaxWait?.cancel();
+      this.zvAuthMaxWait = undefined;
+      this.iosZvAuthCallback();
+    };
+    this.zvAuthMaxWait?.cancel();
+    this.zvAuthMaxWait = this.services.timers.delay(report, ZV_AUTH_MAX_WAIT_MS);
+    this.services.zvAuth.loginWithBadCert(AppConfig.getZvAuthBaseUrl()).then(report, report);
   }
 
   private readLoginForm(view: LoginView): LoginValues {

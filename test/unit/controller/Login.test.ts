@@ -256,7 +256,10 @@ describe('Login button', () => {
 
   it.each([
     ['https://host:8443', false, 'host:8443', 'http://host:8443/vodaru/jsp/kraInf.jsp'],
-    ['HTTP://host', false, 'HTTP://host', 'http://HTTP://host/vodaru/jsp/kraInf.jsp'],
+    // Issue 8: the scheme goes whatever its letter case.
+    ['HTTP://host', false, 'host', 'http://host/vodaru/jsp/kraInf.jsp'],
+    ['HTTPS://Host:8443', false, 'Host:8443', 'http://Host:8443/vodaru/jsp/kraInf.jsp'],
+    ['hTTp://HttpS://host', true, 'host', 'https://host/vodaru/jsp/kraInf.jsp'],
     ['http://host', true, 'host', 'https://host/vodaru/jsp/kraInf.jsp'],
     ['http://https://host', false, 'host', 'http://host/vodaru/jsp/kraInf.jsp'],
     ['portal:8080', false, 'portal:8080', 'http://portal:8080/vodaru/jsp/kraInf.jsp'],
@@ -592,6 +595,23 @@ describe('iOS with HTTPS', () => {
       expect(w.timers.pendingCount()).toBe(0);
     },
   );
+
+  it('issue 8: goes on 15 s after a ZvAuth call that never reports, and a late report sends nothing more', async () => {
+    const w = await start({ platform: 'ios' });
+    fill(w, { server: 'secure:8443', https: true });
+    tapLogin();
+    w.timers.advance(14999);
+    expect(w.transport.sent).toEqual([]);
+    w.timers.advance(1 + 2000);
+    expect(w.transport.sent.map((request) => request.url)).toEqual([
+      'https://secure:8443/vodaru/jsp/kraInf.jsp',
+    ]);
+    expect(BusyOverlay.isShowing('app')).toBe(true);
+    await w.zvAuth.report(true);
+    w.timers.advance(2000);
+    expect(w.transport.sent).toHaveLength(1);
+    expect(w.timers.pendingCount()).toBe(0);
+  });
 
   it.each([
     ['iOS over plain HTTP', 'ios', false, 'http'],
