@@ -1,7 +1,8 @@
 // Reads the text keys that a code layer looks up, in the order of first lookup with the layer's
-// files read in alphabetical order, and writes the layer's English base bundle from them.
-// Run `node scripts/bundle-keys.mjs` after changing a looked-up text; the bundle check test
-// fails while a base bundle and the code disagree.
+// files read in alphabetical order, and writes the layer's English base bundle from them (the
+// controller layer's in the fixed order of CONTROLLER_KEYS). Run `node scripts/bundle-keys.mjs`
+// after changing a looked-up text; the bundle check test fails while a base bundle and the code
+// disagree.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,6 +13,84 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The layers whose base bundles this script writes; the screen layer's has its own owner. */
 export const GENERATED_LAYERS = ['controller', 'store', 'util'];
+
+/**
+ * The controller layer's texts in the fixed order its bundles keep, in every language (the
+ * translators' tables follow it). The code must look up exactly these; the other layers' base
+ * bundles follow the order of first lookup.
+ */
+export const CONTROLLER_KEYS = Object.freeze([
+  'Error',
+  'Error adding annotation.',
+  'Loading annotations...',
+  'HTTP error adding annotation.',
+  'Check the status of your network connection and server.',
+  'Request timed out. Check the status of your network connection and server.',
+  'Alarms Load Failed',
+  'Session expired or is no longer valid. Please login again.',
+  'Alarm {0} {1}AlarmID: {2} has been cleared or belongs to another server',
+  'Alarm Not Found',
+  'Confirm',
+  'Acknowledge this alarm?',
+  'Acknowledging alarm...',
+  'Acknowledge Failed',
+  'Could not acknowledge alarm. Check the status of your network connection and server.',
+  'Accept this alarm?',
+  'Accepting alarm...',
+  'Accept Failed',
+  'Updating alarm details...',
+  'All Alarms',
+  'Top 100 Alarms',
+  'Alarm details update failed',
+  'Could not update alarm details. Check the status of your network connection and server.',
+  'Could not accept alarm. Check the status of your network connection and server.',
+  'Load Failed',
+  'Could not get alarm annotations. Check the status of your network connection and server.',
+  '{0} selected alarm?',
+  '{0} {1} selected alarms?',
+  'Processing alarms...',
+  'Loading data...',
+  'Could not {0} alarms. {1}',
+  'Alarms for:{0}{1}',
+  'Page',
+  'Assigning...',
+  'Assign Failed',
+  'Could not assign alarms. Check the status of your network connection and server.',
+  'Groups Load Failed',
+  'Could not get groups. Check the status of your network connection and server.',
+  'Group Load Failed',
+  'Could not get group. Check the status of your network connection and server.',
+  'Alarm Config Load Failed',
+  'Could not get alarm config and assign to list. Check the status of your network connection, the server and qev.',
+  'Loading members...',
+  'Members Load Failed',
+  'Members of:{0}{1}',
+  'Could not get members. Check the status of your network connection and server.',
+  'Info',
+  'No alarms.',
+  'No Groups or Members',
+  'Group:{0}{1}',
+  'Could not find group data',
+  'Group may have been moved or deleted',
+  'Could not find group members',
+  'Group members may have been moved or deleted',
+  'Must specify server, username, and password to login.',
+  'Logging in...',
+  'Could not contact server, login request timed out.',
+  'Could not login, check the status of your network connection and server.',
+  'Could not login, received the following error: {0}',
+  'Login Failed',
+  'Server needs to be upgraded',
+  'Notifications are not {0}available with VKS version: {1} {2}',
+  'Do not show again',
+  'Could not update group data',
+  'Group may have been moved or deleted.',
+  'Could not update group members',
+  'Group members may have been moved or deleted.',
+  'Are you sure you want to log out?',
+  'Done',
+  'No active alarms.',
+]);
 
 /**
  * Lookups whose key is computed: the file, the argument's name, and where the keys come from
@@ -218,10 +297,24 @@ function bundleSource(layer, keys) {
   ].join('\n');
 }
 
+/**
+ * The keys of a layer's base bundle, in their order.
+ * @param {string} layer
+ * @returns {string[]}
+ */
+export function baseBundleKeys(layer) {
+  return layer === 'controller' ? [...CONTROLLER_KEYS] : lookedUpKeys(layer).keys;
+}
+
 if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   for (const layer of GENERATED_LAYERS) {
-    const { keys, unresolved } = lookedUpKeys(layer);
+    const { keys: looked, unresolved } = lookedUpKeys(layer);
     for (const entry of unresolved) console.log(`${layer}: key not readable: ${entry}`);
+    const keys = baseBundleKeys(layer);
+    for (const key of looked.filter((text) => !keys.includes(text))) {
+      console.log(`${layer}: looked up but not in CONTROLLER_KEYS: ${JSON.stringify(key)}`);
+      process.exitCode = 1;
+    }
     const path = join(root, 'src/app', layer, 'QdResourceBundle.ts');
     const options = { ...(await prettier.resolveConfig(path)), filepath: path };
     writeFileSync(path, await prettier.format(bundleSource(layer, keys), options));

@@ -34,8 +34,12 @@ export interface DeviceShell {
    * Web: goes back in the tab's history past the app's own entries.
    */
   quit(): boolean;
-  /** Opens `url` in the system browser, outside the app; the app stays as it is. */
-  openInSystemBrowser(url: string): void;
+  /**
+   * Opens `url` in the system browser, outside the app; the app stays as it is.
+   * `closeButtonText` captions the close button of a browser shown over the app; the system
+   * browsers opened here show none, so web and native leave it unused.
+   */
+  openInSystemBrowser(url: string, options?: { closeButtonText?: string }): void;
   /** Starts the app again from its start page, with the same address (and query). */
   restart(): void;
 }

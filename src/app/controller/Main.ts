@@ -227,7 +227,9 @@ export class Main extends UserController {
 
   /** The help page for the user's language and the app's version, outside the app. */
   goHelp(): void {
-    this.services.deviceShell.openInSystemBrowser(AppConfig.getLocalizedHelpUrl());
+    this.services.deviceShell.openInSystemBrowser(AppConfig.getLocalizedHelpUrl(), {
+      closeButtonText: this.Resource.get('Done'),
+    });
   }
 
   // ---- Helpers ------------------------------------------------------------------------------

@@ -543,7 +543,10 @@ describe('About and Help', () => {
     const w = await start();
     await logIn(w);
     AppConfig.setLiferayLocale(locale);
+    const open = vi.spyOn(w.shell, 'openInSystemBrowser');
     tapButton('gohelp');
+    // The opener gets the close-button caption of the controllers' texts.
+    expect((open.mock.calls[0] as unknown[] | undefined)?.[1]).toEqual({ closeButtonText: 'Done' });
     expect(w.shell.openedUrls).toHaveLength(1);
     const opened = new URL(w.shell.openedUrls[0]);
     expect(opened.protocol).toBe('http:');

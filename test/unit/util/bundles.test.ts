@@ -1,6 +1,11 @@
 import { existsSync } from 'node:fs';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { GENERATED_LAYERS, lookedUpKeys } from '../../../scripts/bundle-keys.mjs';
+import {
+  baseBundleKeys,
+  CONTROLLER_KEYS,
+  GENERATED_LAYERS,
+  lookedUpKeys,
+} from '../../../scripts/bundle-keys.mjs';
 import { Resource as ControllerResource } from '../../../src/app/controller/Resource';
 import { Resource as StoreResource } from '../../../src/app/store/Resource';
 import { BundleRegistry } from '../../../src/app/util/BundleRegistry';
@@ -45,8 +50,9 @@ describe.each(translatedLayers)('the %s layer', (layer) => {
     const { keys, unresolved } = lookedUpKeys(layer);
     expect(keys.filter((key) => !Object.hasOwn(base, key))).toEqual([]);
     if (generated) {
-      // Exactly those keys, in the order of first lookup, and none computed out of sight.
-      expect(Object.keys(base)).toEqual(keys);
+      // Exactly those keys, in the base bundle's order, and none computed out of sight.
+      expect(Object.keys(base)).toEqual(baseBundleKeys(layer));
+      expect([...keys].sort()).toEqual(Object.keys(base).sort());
       expect(unresolved).toEqual([]);
     }
   });
@@ -62,6 +68,24 @@ describe.each(translatedLayers)('the %s layer', (layer) => {
       expect(text.trim(), key).not.toBe('');
       expect(placeholders(text), key).toEqual(placeholders(key));
     }
+  });
+});
+
+describe("the controller layer's fixed table (issue 8)", () => {
+  it('has 70 keys, "Done" the 69th, and the base bundle keeps them in that order', async () => {
+    expect(CONTROLLER_KEYS).toHaveLength(70);
+    expect(new Set(CONTROLLER_KEYS).size).toBe(70);
+    expect(CONTROLLER_KEYS.slice(0, 5)).toEqual([
+      'Error',
+      'Error adding annotation.',
+      'Loading annotations...',
+      'HTTP error adding annotation.',
+      'Check the status of your network connection and server.',
+    ]);
+    expect(CONTROLLER_KEYS.slice(-2)).toEqual(['Done', 'No active alarms.']);
+    expect(Object.keys(await loadBundle('controller', 'QdResourceBundle'))).toEqual(
+      CONTROLLER_KEYS,
+    );
   });
 });
 
