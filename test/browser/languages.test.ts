@@ -80,4 +80,18 @@ describeInBrowsers('languages', (browser) => {
     await expectGermanEmptyFieldsAlert(page);
     expect(await page.pageErrors()).toEqual([]);
   });
+
+  // Issue 8: "OK" is the same word in German and Japanese; a Korean user's is not.
+  it('a logout gives the dialogs back their labels in the device language', async () => {
+    const page = await browser.openPhone('ios', { locale: 'de-DE' });
+    await openLogin(page, portal.url);
+    await logIn(page, { server: portal.serverText, username: 'lang-ko_KR' });
+    await waitForHome(page);
+    await page.locator('button[data-action=dologout]').click();
+    expect(await dialogButtons(page)).toEqual(['아니요', '예']);
+    await answerDialog(page, 'yes');
+    await page.locator('#zvLoginButton').waitFor();
+    await expectGermanEmptyFieldsAlert(page);
+    expect(await page.pageErrors()).toEqual([]);
+  });
 });
