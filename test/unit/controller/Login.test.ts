@@ -35,6 +35,7 @@ import {
   SAVED_PASSWORD_KEY,
 } from '../../../src/app/store/LocLogin';
 import { AppConfig } from '../../../src/app/util/AppConfig';
+import { BundleRegistry } from '../../../src/app/util/BundleRegistry';
 import { AppVersion } from '../../../src/app/util/AppVersion';
 import { Services, type AppServices } from '../../../src/app/util/Services';
 import { DONT_SHOW_AGAIN } from '../../../src/app/util/StoredKeys';
@@ -202,6 +203,8 @@ async function logIn(
   tapLogin();
   const auth = w.transport.sent.at(-1);
   auth?.success?.(reply);
+  // The loads the login waits for, then the turn on which it goes on.
+  await Promise.allSettled([BundleRegistry.loadAll(), w.application.loadViews()]);
   await new Promise((resolve) => setTimeout(resolve));
   return auth;
 }
@@ -400,11 +403,12 @@ describe('successful login', () => {
         () => new Promise<ViewClass>((resolve) => (arrive = () => resolve(MainView))),
       ),
     });
-    await logIn(w);
+    const loggingIn = logIn(w);
+    await new Promise((resolve) => setTimeout(resolve));
     expect(ComponentQuery.first('zvmainview')).toBeUndefined();
     expect(w.data.calls).toEqual([]);
     arrive?.();
-    await new Promise((resolve) => setTimeout(resolve));
+    await loggingIn;
     expect(ComponentQuery.first('zvmainview')?.parent).toBe(Viewport.get());
     expect(w.data.calls).toEqual(['getInitialData']);
   });
