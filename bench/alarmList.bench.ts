@@ -20,6 +20,8 @@ interface DrawFigure {
 
 interface PhoneFigures {
   firstDraw: DrawFigure;
+  /** After a first draw: the frames until every row is built, and whether the last one scrolls into view. */
+  completion: { frames: number; builtRows: number; lastRowShown: boolean };
   refreshUnchanged: DrawFigure;
   refreshOneChanged: DrawFigure;
 }
@@ -117,7 +119,31 @@ async function measurePhone(phone: PhoneName): Promise<PhoneFigures> {
         store.setData(copy());
         await nextFrame();
       };
+      /** Frames after a first draw until the rows stop growing; then a scroll to the end. */
+      const completion = async () => {
+        await empty();
+        store.setData(copy());
+        let frames = 0;
+        let built = view.getRenderedRowCount();
+        for (;;) {
+          await nextFrame();
+          const now = view.getRenderedRowCount();
+          if (now === built) break;
+          built = now;
+          frames += 1;
+        }
+        const scroller = view.el.querySelector<HTMLElement>('.tk-list-scroller');
+        if (!scroller) throw new Error('no list scroller');
+        scroller.scrollTop = scroller.scrollHeight;
+        await nextFrame();
+        const box = scroller.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.bottom - 5);
+        const lastRowShown = hit?.closest('.tk-list-item')?.getAttribute('aria-posinset') === '100';
+        scroller.scrollTop = 0;
+        return { frames, builtRows: built, lastRowShown };
+      };
       return {
+        completion: await completion(),
         firstDraw: await figure(empty, () => store.setData(copy())),
         refreshUnchanged: await figure(full, () => store.setData(copy())),
         refreshOneChanged: await figure(full, () => store.setData(oneChanged())),
@@ -139,6 +165,12 @@ for (const [phone, label] of [
     const figures = await measurePhone(phone);
     const prefix = `alarm list of 100, ${label}, ${CPU_SLOWDOWN}x CPU slow-down`;
     report(`${prefix}, first draw`, line(figures.firstDraw), GOAL);
+    const { frames, builtRows, lastRowShown } = figures.completion;
+    report(
+      `${prefix}, rows built by the frames after the first draw`,
+      `${builtRows} rows after ${frames} more frames, last row ${lastRowShown ? '' : 'not '}reached by scrolling`,
+      phone === 'ios' ? 'all 100, the last reached' : 'the rows in view (buffered)',
+    );
     report(
       `${prefix}, refresh with nothing changed`,
       line(figures.refreshUnchanged),

@@ -23,6 +23,11 @@ export interface ListConfig<M extends Model = Model> extends ContainerConfig {
   disableSelection?: boolean;
   /** Buffered rows: only the rows in view, plus a few, are built and reused while scrolling. */
   infinite?: boolean;
+  /**
+   * Without buffering: new rows in view are built at once, the others in the frames that follow,
+   * so that a long list draws its first frame in time. Every row is built in the end.
+   */
+  buildInFrames?: boolean;
 }
 
 interface Row<M> {
@@ -43,6 +48,8 @@ const DEFAULT_ITEM_HEIGHT = 50;
  * come after the list's first frame.
  */
 const BUFFER_ROWS = 4;
+/** New rows out of view built per frame when rows are built in frames: about a screenful. */
+const ROWS_PER_FRAME = 10;
 const SELECTED_CLS = 'tk-item-selected';
 /** Marks a buffered list, whose rows are all near the view (style sheets tell the two apart). */
 const BUFFERED_CLS = 'tk-list-buffered';
@@ -83,6 +90,9 @@ export class List<M extends Model = Model> extends Container {
   private readonly itemHeight: number;
   private readonly mode: SelectionMode;
   private readonly infinite: boolean;
+  private readonly buildInFrames: boolean;
+  /** The frame that builds more of the rows still missing, while one is asked for. */
+  private pendingFrame: number | undefined;
   private disableSelection: boolean;
   private store: Store<M> | null = null;
   private storeBindings: Disposable[] = [];
@@ -100,6 +110,7 @@ export class List<M extends Model = Model> extends Container {
     this.itemHeight = config.itemHeight ?? DEFAULT_ITEM_HEIGHT;
     this.mode = config.mode ?? 'SINGLE';
     this.infinite = config.infinite ?? false;
+    this.buildInFrames = !this.infinite && (config.buildInFrames ?? false);
     this.disableSelection = config.disableSelection ?? false;
 
     this.scroller = document.createElement('div');
@@ -155,6 +166,7 @@ export class List<M extends Model = Model> extends Container {
       this.afterFirstFrame(() => this.addBufferRows());
     }
     this.own({ dispose: () => this.unbindStore() });
+    this.own({ dispose: () => this.cancelPendingFrame() });
     this.setStore(config.store ?? null);
   }
 
@@ -271,10 +283,11 @@ export class List<M extends Model = Model> extends Container {
    * (by id) is still in range with the same values keeps its element and content; other rows
    * are refilled, reusing elements that fell out of range before new ones are made.
    */
-  private render(rebuild = false): void {
+  private render(rebuild = false, outOfViewBudget = 0): void {
     const count = this.store?.getCount() ?? 0;
     // Geometry is read before anything is written, so the read forces no layout of new content.
     const [from, to] = this.visibleRange(count);
+    const inViewEnd = this.buildInFrames ? this.inViewEnd(count) : to;
     this.canvas.style.height = `${count * this.itemHeight}px`;
     this.emptyEl.hidden = count > 0;
     const records = this.store?.getRange(from, to) ?? [];
@@ -296,11 +309,21 @@ export class List<M extends Model = Model> extends Container {
       return row;
     });
 
-    // 2. The other places are filled, with the elements of the rows that were not kept first.
+    // 2. The other places are filled, with the elements of the rows that were not kept first;
+    // out of view only as many as the frame's budget allows, the rest in the next frame.
     const spare = this.rows.filter((row) => !kept.has(row));
-    const placed = records.map(
-      (record, offset) => next[offset] ?? this.fillRow(spare.pop(), record, from + offset),
-    );
+    let budget = outOfViewBudget;
+    let deferred = false;
+    const placed = records.flatMap((record, offset) => {
+      const index = from + offset;
+      const row = next[offset];
+      if (row) return [row];
+      if (index >= inViewEnd && budget-- <= 0) {
+        deferred = true;
+        return [];
+      }
+      return [this.fillRow(spare.pop(), record, index)];
+    });
     if (placed.length === 0) this.canvas.replaceChildren();
     else for (const row of spare) row.el.remove();
 
@@ -325,6 +348,28 @@ export class List<M extends Model = Model> extends Container {
     }
     if (pending) this.canvas.insertBefore(pending, cursor);
     this.rows = placed;
+    if (deferred) this.requestFrame();
+    else this.cancelPendingFrame();
+  }
+
+  /** One frame at a time builds the next rows; each render asks anew while rows are missing. */
+  private requestFrame(): void {
+    if (this.pendingFrame !== undefined) return;
+    this.pendingFrame = requestAnimationFrame(() => {
+      this.pendingFrame = undefined;
+      if (!this.isDestroyed()) this.render(false, ROWS_PER_FRAME);
+    });
+  }
+
+  private cancelPendingFrame(): void {
+    if (this.pendingFrame !== undefined) cancelAnimationFrame(this.pendingFrame);
+    this.pendingFrame = undefined;
+  }
+
+  /** The index after the last row in view. */
+  private inViewEnd(count: number): number {
+    const bottom = this.scroller.scrollTop + this.viewportHeight();
+    return Math.min(count, Math.ceil(bottom / this.itemHeight));
   }
 
   private isUnchanged(row: Row<M>, record: M): boolean {

@@ -35,7 +35,8 @@ export class ZVList<M extends Model = Model> extends List<M> {
   private title = '';
 
   constructor(config: ListConfig<M>) {
-    super({ ...config, infinite: getListPlatform() !== 'ios' });
+    // On iOS every row is built: those in view at once, the rest in the frames that follow.
+    super({ ...config, infinite: getListPlatform() !== 'ios', buildInFrames: true });
     Object.assign(this.scroller.style, SCROLLER_STYLE);
   }
 

@@ -54,6 +54,14 @@ function rows(view: MembersView): HTMLElement[] {
   return view.getRowElements();
 }
 
+/** Every row of the page: on iOS those out of view come in the frames after the first. */
+async function allRows(view: MembersView): Promise<HTMLElement[]> {
+  while (view.getRenderedRowCount() < (view.getStore()?.getCount() ?? 0)) {
+    await new Promise(requestAnimationFrame);
+  }
+  return rows(view);
+}
+
 function tapRow(view: MembersView, index: number): void {
   (rows(view)[index].querySelector('.zvListOne') as HTMLElement).click();
 }
@@ -76,14 +84,14 @@ function chunks(h: Harness): string[] {
 }
 
 describe('the members screen as the first members reply pushes it', () => {
-  it('is titled with the group, shows page 1/3 and is bound to group 8', () => {
+  it('is titled with the group, shows page 1/3 and is bound to group 8', async () => {
     const h = start();
     const view = open(h);
     expect(view.getTitle()).toBe('Members of:<br>Lab &lt;1&gt;');
     expect(view.chunk).toBe(0);
     expect(view.groupId).toBe(8);
     expect(view.getStore()?.getGroupId()).toBe(8);
-    expect(rows(view).length).toBe(100);
+    expect(await allRows(view)).toHaveLength(100);
     expect(document.getElementById('pageLbl')?.textContent).toBe('Page1/3');
     expect(pageButton('prev').disabled).toBe(true);
     expect(pageButton('next').disabled).toBe(false);
@@ -192,7 +200,7 @@ describe('the page buttons', () => {
     expect(h.timers.pendingCount()).toBe(1);
   });
 
-  it('go to the last page, partial, and back', () => {
+  it('go to the last page, partial, and back', async () => {
     const h = start();
     const view = open(h);
     pageButton('next').click();
@@ -202,7 +210,7 @@ describe('the page buttons', () => {
     expect(document.getElementById('pageLbl')?.textContent).toBe('Page3/3');
     expect(pageButton('next').disabled).toBe(true);
     expect(pageButton('prev').disabled).toBe(false);
-    expect(rows(view)).toHaveLength(50);
+    expect(await allRows(view)).toHaveLength(50);
     pageButton('prev').click();
     expect(chunks(h)).toEqual(['0', '1', '2', '1']);
     h.transport.reply(3, page(members(100, 101), 1));

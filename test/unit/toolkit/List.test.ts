@@ -396,3 +396,52 @@ describe('List scrolling', () => {
     expect(texts(list)[0]).toBe('host0');
   });
 });
+
+describe('List rows built in frames', () => {
+  const nextFrame = () => new Promise(requestAnimationFrame);
+
+  /** 100 rows of 50 px in a 250 px list: 5 in view. */
+  function tallList(): { list: List<Alarm>; store: Store<Alarm> } {
+    const made = makeList([], { buildInFrames: true });
+    made.list.scroller.style.height = '250px';
+    Object.defineProperty(made.list.scroller, 'clientHeight', { value: 250 });
+    made.store.setData(alarms(100));
+    return made;
+  }
+
+  it('builds the rows in view at once and every other one in the frames that follow, in order', async () => {
+    const { list } = tallList();
+    expect(texts(list)).toEqual(alarms(5).map((alarm) => alarm.hostname));
+    await nextFrame();
+    expect(list.getRenderedRowCount()).toBe(15);
+    while (list.getRenderedRowCount() < 100) await nextFrame();
+    expect(texts(list)).toEqual(alarms(100).map((alarm) => alarm.hostname));
+    expect(list.getRowElements().map((row) => row.style.top)).toEqual(
+      alarms(100).map((_, index) => `${index * 50}px`),
+    );
+  });
+
+  it('keeps every built row on a refresh with the same values, and builds only what changed', async () => {
+    const { list, store } = tallList();
+    while (list.getRenderedRowCount() < 100) await nextFrame();
+    const before = list.getRowElements();
+    itemTpl.mockClear();
+    store.setData(
+      alarms(100).map((alarm, index) => (index === 60 ? { ...alarm, hostname: 'x' } : alarm)),
+    );
+    expect(list.getRowElements()).toHaveLength(99);
+    await nextFrame();
+    expect(itemTpl).toHaveBeenCalledTimes(1);
+    const redrawn = list
+      .getRowElements()
+      .flatMap((row, index) => (row === before[index] ? [] : [index]));
+    expect(redrawn).toEqual([60]);
+  });
+
+  it('builds nothing more once destroyed', async () => {
+    const { list } = tallList();
+    list.destroy();
+    await nextFrame();
+    expect(itemTpl).toHaveBeenCalledTimes(5);
+  });
+});

@@ -51,11 +51,14 @@ describe('ZVList', () => {
     ['android', false],
     ['web', false],
     ['ios', true],
-  ] as const)('on %s, a list of 100 rows builds all of them: %s', (platform, all) => {
+  ] as const)('on %s, a list of 100 rows builds all of them: %s', async (platform, all) => {
     ZVList.setPlatform(platform);
-    const count = makeList().getRenderedRowCount();
-    if (all) expect(count).toBe(100);
-    else expect(count).toBeLessThan(20);
+    const list = makeList();
+    // The rows in view at once; on iOS the others in the frames that follow.
+    expect(list.getRenderedRowCount()).toBeLessThan(20);
+    for (let frame = 0; frame < 10; frame += 1) await new Promise(requestAnimationFrame);
+    if (all) expect(list.getRenderedRowCount()).toBe(100);
+    else expect(list.getRenderedRowCount()).toBeLessThan(20);
   });
 
   it('scrolls vertically only, without bounce or overscroll', () => {
