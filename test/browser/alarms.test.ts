@@ -310,8 +310,8 @@ describeInBrowsers('alarm lists', (browser) => {
       });
       // A hostile text that ran would most likely call alert().
       const [, shown] = await openAllAlarms(page, portal);
-      // iOS builds every row.
-      expect(await page.locator(rows).count()).toBe(shown.alarm.length);
+      // iOS builds every row: those out of view in the frames after the first.
+      await expect.poll(() => page.locator(rows).count()).toBe(shown.alarm.length);
       expect(await rowTitles(page)).toEqual(titlesOf(shown.alarm));
       const messages = await page.locator(`${rows} .zvAlarmMessage`).allTextContents();
       expect(messages).toEqual(shown.alarm.map((alarm) => String(alarm.message ?? '')));

@@ -292,8 +292,8 @@ describeInBrowsers('member lists and member details', (browser) => {
       await drillTo(page, demo.tree, bigPath);
       await page.locator(screen('zvmembersview')).waitFor();
       await waitIdle(page);
-      // iOS builds every row of the page.
-      expect(await page.locator(membersRows).count()).toBe(100);
+      // iOS builds every row of the page: those out of view in the frames after the first.
+      await expect.poll(() => page.locator(membersRows).count()).toBe(100);
       const index = pages[0].findIndex((member) => member.totalAlarms !== '0');
       const member = pages[0][index];
       const alarmsBefore = alarmRequests(portal).length;
