@@ -363,7 +363,8 @@ describeInBrowsers('member lists and member details', (browser) => {
       await page.locator(screen('zvmembersview')).waitFor();
       await waitIdle(page);
       expect(await page.locator(title).innerText()).toBe(`Members of:\n${group.name}`);
-      expect(await memberNames(page)).toEqual(members.map((member) => member.name));
+      // iOS builds every row, those out of view in the frames after the first.
+      await expect.poll(() => memberNames(page)).toEqual(members.map((member) => member.name));
       // One image per row, the icon: nothing in a name became an element.
       expect(await page.locator(`${membersRows} img`).count()).toBe(members.length);
       expect(await page.locator(`${membersRows} script, ${membersRows} iframe`).count()).toBe(0);
