@@ -14,8 +14,10 @@ export type SelectionMode = 'SINGLE' | 'MULTI';
 export interface ListConfig<M extends Model = Model> extends ContainerConfig {
   store?: Store<M> | null;
   itemTpl: ItemTemplate<M>;
-  /** Height of every row, in pixels. */
-  itemHeight?: number;
+  /** Height of every row, in pixels; 'auto': each row as tall as its content (never buffered). */
+  itemHeight?: number | 'auto';
+  /** The list's accessible name. */
+  label?: string;
   /** Shown while the store holds no records. */
   emptyText?: string;
   /** SINGLE: a tap selects that row only; MULTI: a tap toggles the row. */
@@ -65,9 +67,10 @@ function valuesKey(record: Model): string | null {
 
 /**
  * List: a vertically scrolling list of rows drawn from a store, with single or multiple
- * selection. Rows are `role="option"` elements of a listbox, focusable, with `aria-selected`;
- * a tap is a click with no scroll since the finger went down, and Enter or Space on a focused
- * row counts as one.
+ * selection. The list is a one-column grid: each row a focusable `role="row"` (with
+ * `aria-selected` while selection is on) whose content is its one cell, so the buttons inside a
+ * row stay reachable; a tap is a click with no scroll since the finger went down, and Enter or
+ * Space on a focused row counts as one.
  *
  * Events:
  * - `itemtap` (list, index, rowElement, record, event): a listener returning false keeps the
@@ -82,12 +85,14 @@ function valuesKey(record: Model): string | null {
 export class List<M extends Model = Model> extends Container {
   static override xtype = 'list';
 
-  /** The scrolling element, the listbox. */
+  /** The scrolling element, the grid. */
   readonly scroller: HTMLElement;
   private readonly canvas: HTMLElement;
   private readonly emptyEl: HTMLElement;
   private readonly itemTpl: ItemTemplate<M>;
   private readonly itemHeight: number;
+  /** Rows take the height of their content, in the normal flow. */
+  private readonly autoHeight: boolean;
   private readonly mode: SelectionMode;
   private readonly infinite: boolean;
   private readonly buildInFrames: boolean;
@@ -107,15 +112,18 @@ export class List<M extends Model = Model> extends Container {
   constructor(config: ListConfig<M>) {
     super({ layout: 'fit', ...config });
     this.itemTpl = config.itemTpl;
-    this.itemHeight = config.itemHeight ?? DEFAULT_ITEM_HEIGHT;
+    this.autoHeight = config.itemHeight === 'auto';
+    this.itemHeight = config.itemHeight === 'auto' ? 0 : (config.itemHeight ?? DEFAULT_ITEM_HEIGHT);
     this.mode = config.mode ?? 'SINGLE';
-    this.infinite = config.infinite ?? false;
-    this.buildInFrames = !this.infinite && (config.buildInFrames ?? false);
+    this.infinite = !this.autoHeight && (config.infinite ?? false);
+    // Building in frames counts rows by their fixed height.
+    this.buildInFrames = !this.infinite && !this.autoHeight && (config.buildInFrames ?? false);
     this.disableSelection = config.disableSelection ?? false;
 
     this.scroller = document.createElement('div');
     this.scroller.className = 'tk-list-scroller';
-    this.scroller.setAttribute('role', 'listbox');
+    this.scroller.setAttribute('role', 'grid');
+    if (config.label) this.scroller.setAttribute('aria-label', config.label);
     if (this.mode === 'MULTI') this.scroller.setAttribute('aria-multiselectable', 'true');
     Object.assign(this.scroller.style, {
       position: 'relative',
@@ -136,16 +144,21 @@ export class List<M extends Model = Model> extends Container {
 
     this.rowProto = document.createElement('div');
     this.rowProto.className = 'tk-list-item';
-    this.rowProto.setAttribute('role', 'option');
+    this.rowProto.setAttribute('role', 'row');
     this.rowProto.tabIndex = 0;
-    Object.assign(this.rowProto.style, {
-      position: 'absolute',
-      left: '0',
-      right: '0',
-      height: `${this.itemHeight}px`,
-      boxSizing: 'border-box',
-      overflow: 'hidden',
-    });
+    Object.assign(
+      this.rowProto.style,
+      this.autoHeight
+        ? { boxSizing: 'border-box' }
+        : {
+            position: 'absolute',
+            left: '0',
+            right: '0',
+            height: `${this.itemHeight}px`,
+            boxSizing: 'border-box',
+            overflow: 'hidden',
+          },
+    );
 
     this.listen(this.scroller, 'scroll', () => this.onScroll());
     this.listen(this.canvas, 'pointerdown', () => (this.scrolledSincePress = false));
@@ -190,6 +203,11 @@ export class List<M extends Model = Model> extends Container {
 
   getStore(): Store<M> | null {
     return this.store;
+  }
+
+  /** The accessible name, for a list named after its screen's title. */
+  setLabel(label: string): void {
+    this.scroller.setAttribute('aria-label', label);
   }
 
   setEmptyText(text: string): void {
@@ -247,6 +265,8 @@ export class List<M extends Model = Model> extends Container {
 
   setDisableSelection(disabled: boolean): void {
     this.disableSelection = disabled;
+    const count = this.store?.getCount() ?? 0;
+    for (const row of this.rows) this.placeRow(row, count);
   }
 
   getDisableSelection(): boolean {
@@ -267,6 +287,7 @@ export class List<M extends Model = Model> extends Container {
 
   /** The scroll position that shows the last row at the bottom. */
   protected getMaxScrollTop(): number {
+    if (this.autoHeight) return Math.max(0, this.scroller.scrollHeight - this.viewportHeight());
     const contentHeight = (this.store?.getCount() ?? 0) * this.itemHeight;
     return Math.max(0, contentHeight - this.viewportHeight());
   }
@@ -288,7 +309,11 @@ export class List<M extends Model = Model> extends Container {
     // Geometry is read before anything is written, so the read forces no layout of new content.
     const [from, to] = this.visibleRange(count);
     const inViewEnd = this.buildInFrames ? this.inViewEnd(count) : to;
-    this.canvas.style.height = `${count * this.itemHeight}px`;
+    if (!this.autoHeight) this.canvas.style.height = `${count * this.itemHeight}px`;
+    // Buffered rows are a window onto the whole list: the grid says how many rows there are.
+    if (this.scroller.getAttribute('aria-rowcount') !== String(count)) {
+      this.scroller.setAttribute('aria-rowcount', String(count));
+    }
     this.emptyEl.hidden = count > 0;
     const records = this.store?.getRange(from, to) ?? [];
 
@@ -386,8 +411,16 @@ export class List<M extends Model = Model> extends Container {
     row.index = index;
     row.stale = false;
     row.key = undefined;
-    row.el.replaceChildren(this.itemTpl(record, index));
+    row.el.replaceChildren(this.cellOf(this.itemTpl(record, index)));
     return row;
+  }
+
+  /** The row's one cell: the template's element itself, or a wrapper for other content. */
+  private cellOf(content: Node): Element {
+    const cell = content instanceof Element ? content : document.createElement('div');
+    if (cell !== content) cell.append(content);
+    cell.setAttribute('role', 'gridcell');
+    return cell;
   }
 
   private createRow(record: M, index: number): Row<M> {
@@ -397,13 +430,13 @@ export class List<M extends Model = Model> extends Container {
 
   private placeRow(row: Row<M>, count: number): void {
     const selected = this.isSelected(row.record);
-    const placed = `${row.index} ${count} ${selected}`;
+    const placed = `${row.index} ${count} ${selected} ${this.disableSelection}`;
     if (row.placed === placed) return;
     row.placed = placed;
-    row.el.style.top = `${row.index * this.itemHeight}px`;
-    row.el.setAttribute('aria-posinset', String(row.index + 1));
-    row.el.setAttribute('aria-setsize', String(count));
-    row.el.setAttribute('aria-selected', String(selected));
+    if (!this.autoHeight) row.el.style.top = `${row.index * this.itemHeight}px`;
+    row.el.setAttribute('aria-rowindex', String(row.index + 1));
+    if (this.disableSelection) row.el.removeAttribute('aria-selected');
+    else row.el.setAttribute('aria-selected', String(selected));
     row.el.classList.toggle(SELECTED_CLS, selected);
   }
 

@@ -69,7 +69,7 @@ async function openAnnotatedAlarm(page: Phone, shown: AlarmObject[]): Promise<Al
   // Among the first rows, which every list builds at once.
   const index = shown.slice(0, 8).findIndex((candidate) => candidate.annotation);
   if (index < 0) throw new Error('no annotated alarm among the first rows');
-  await page.locator(`${rows}[aria-posinset="${index + 1}"] .zvAlarmDetailsButton`).click();
+  await page.locator(`${rows}[aria-rowindex="${index + 1}"] .zvAlarmDetailsButton`).click();
   await page.locator(detail).waitFor();
   return shown[index];
 }

@@ -27,9 +27,6 @@ export const AlarmAnnotationAction = {
 /** Rows asked for in the text area. */
 const TEXT_AREA_ROWS = 3;
 
-/** Height of a row: the author line and about three lines of text, which scroll beyond that. */
-const ROW_HEIGHT = 96;
-
 /** `created` in milliseconds, a number or a text holding one; anything else is no moment. */
 function createdMoment(value: unknown): Date {
   if (typeof value === 'number') return new Date(value);
@@ -97,7 +94,9 @@ export class AlarmAnnotation extends Panel {
       flex: 1,
       store: this.store ?? null,
       itemTpl: annotationRow,
-      itemHeight: ROW_HEIGHT,
+      // Two lines that wrap: each row grows with its author line and its note.
+      itemHeight: 'auto',
+      label: title,
       emptyText: text('No annotations to display.'),
       disableSelection: true,
     });

@@ -53,6 +53,8 @@ export class AssignToList extends Panel {
     const resource = new Resource(AppConfig.getLiferayLocale());
     const text = (key: string) => resource.get(key);
     this.Resource = resource;
+    const title = text('Select User');
+    this.el.setAttribute('aria-label', title);
     this.cancelButton = new Button({
       action: AssignToListAction.cancel,
       text: text('Cancel'),
@@ -71,8 +73,9 @@ export class AssignToList extends Panel {
       mode: 'SINGLE',
       store: config.store ?? null,
       itemTpl: userRow,
+      label: title,
       items: [
-        new Toolbar({ docked: 'top', title: text('Select User') }),
+        new Toolbar({ docked: 'top', title }),
         new Toolbar({
           docked: 'bottom',
           centered: true,

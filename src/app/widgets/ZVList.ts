@@ -1,4 +1,10 @@
-import { List, type ListConfig, type Model, NavigationView } from '../../toolkit';
+import {
+  List,
+  type ListConfig,
+  type Model,
+  NavigationView,
+  renderFormattedText,
+} from '../../toolkit';
 import { getListPlatform, setListPlatform, type ZVListPlatform } from './listPlatform';
 
 export type { ZVListPlatform } from './listPlatform';
@@ -47,6 +53,10 @@ export class ZVList<M extends Model = Model> extends List<M> {
   /** Formatted text; the title bar follows while this screen is the one shown. */
   setTitle(title: string): void {
     this.title = title;
+    // The grid is named after the screen: the title's lines, as a reader says them.
+    const text = document.createElement('span');
+    renderFormattedText(text, title.replace(/<br\s*\/?>/gi, ' '));
+    this.setLabel(text.textContent ?? '');
     const frame = this.parent;
     if (frame instanceof NavigationView && frame.getActiveItem() === this) {
       frame.getNavigationBar().setTitle(title);

@@ -14,6 +14,8 @@ export class FormPanel extends Container {
 
   constructor(config: ContainerConfig = {}) {
     super({ scrollable: true, ...config });
+    // A keyboard reaches the fields of a read-only screen too, where nothing inside takes focus.
+    if (this.body.classList.contains('tk-scrollable')) this.body.tabIndex = 0;
   }
 
   /** The fields inside, at any depth; only those with the name when one is given. */

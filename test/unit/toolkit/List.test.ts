@@ -74,12 +74,15 @@ afterEach(() => {
 });
 
 describe('List rows', () => {
-  it('draws one focusable option row per record from the template', () => {
+  it('draws one focusable grid row per record from the template, its content the one cell', () => {
     const { list } = makeList(alarms(3), { emptyText: 'No alarms to display.' });
     expect(texts(list)).toEqual(['host0', 'host1', 'host2']);
-    expect(list.scroller.getAttribute('role')).toBe('listbox');
+    expect(list.scroller.getAttribute('role')).toBe('grid');
+    expect(list.scroller.getAttribute('aria-rowcount')).toBe('3');
     const [first] = list.getRowElements();
-    expect(first.getAttribute('role')).toBe('option');
+    expect(first.getAttribute('role')).toBe('row');
+    expect(first.children.length).toBe(1);
+    expect(first.firstElementChild?.getAttribute('role')).toBe('gridcell');
     expect(first.getAttribute('aria-selected')).toBe('false');
     expect(first.tabIndex).toBe(0);
     expect(list.el.querySelector<HTMLElement>('.tk-list-empty')?.hidden).toBe(true);
@@ -119,7 +122,7 @@ describe('List rows', () => {
     expect(texts(list)).not.toContain('host0');
     expect([...before].every((row) => rows.includes(row))).toBe(true);
     expect(rows.length).toBeLessThan(20);
-    expect(rows[0].style.top).toBe(`${Number(rows[0].getAttribute('aria-posinset')) * 50 - 50}px`);
+    expect(rows[0].style.top).toBe(`${Number(rows[0].getAttribute('aria-rowindex')) * 50 - 50}px`);
   });
 
   it('buffered, builds the rows in view for its first frame and the few beyond them after it', () => {
@@ -187,7 +190,7 @@ describe('List rows', () => {
     const rows = list.getRowElements();
     expect([...list.el.querySelectorAll('.tk-list-item')]).toEqual(rows);
     expect(before.every((row) => rows.includes(row))).toBe(true);
-    expect(rows.map((row) => row.getAttribute('aria-posinset'))).toEqual([
+    expect(rows.map((row) => row.getAttribute('aria-rowindex'))).toEqual([
       '1',
       '2',
       '3',
@@ -314,9 +317,21 @@ describe('List selection', () => {
     list.select(store.getRange());
     expect(itemtap).toHaveBeenCalledTimes(1);
     expect(list.getSelectionCount()).toBe(0);
+    // Rows that cannot be selected claim no selection state.
+    expect(list.getRowElements()[0].hasAttribute('aria-selected')).toBe(false);
     list.setDisableSelection(false);
     tap(list.getRowElements()[0]);
     expect(list.getSelectionCount()).toBe(1);
+    expect(list.getRowElements()[0].getAttribute('aria-selected')).toBe('true');
+  });
+
+  it("'auto' rows take the height of their content, in the flow, and are all built", () => {
+    const { list } = makeList(alarms(30), { itemHeight: 'auto', infinite: true });
+    const rows = list.getRowElements();
+    expect(rows).toHaveLength(30);
+    expect(rows.map((row) => row.style.position + row.style.height + row.style.top)).toEqual(
+      rows.map(() => ''),
+    );
   });
 
   describe('the notice of a changed selection', () => {
