@@ -1,9 +1,11 @@
+import { writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { it } from 'vitest';
-import type { Page } from 'playwright-core';
+import { expect, it } from 'vitest';
 import { createPortalData } from '../../portal/dataset.js';
-import { describeInBrowser, openPhone, type PhoneName, usePortal } from './support/browser';
+import type { Portal } from '../../portal/server.js';
+import { describeInBrowsers, usePortal } from './support/browser';
 import { probeLayout } from './support/layoutProbe';
+import type { Phone, PhoneName } from './support/phone';
 
 /**
  * Every screen and pop-up, at four widths, in three languages, in both looks, with the longest
@@ -27,7 +29,7 @@ const WIDTHS = [
   [320, 568],
   [360, 740],
   [412, 915],
-  [768, 1024],
+  [768, 800],
 ] as const;
 
 /** The condition's language: the device's (login screen) and the portal user's (the rest). */
@@ -40,14 +42,17 @@ const LANGUAGES = [
 const DATA_SETS = ['demo', 'hostile'] as const;
 const LOOKS: PhoneName[] = ['android', 'ios'];
 
-const CONDITIONS = LOOKS.flatMap((look) =>
-  LANGUAGES.flatMap((language) => DATA_SETS.map((dataSet) => ({ look, language, dataSet }))),
+/** The conditions of one look, run side by side, each on a phone of its own. */
+const CONDITIONS = LANGUAGES.flatMap((language) =>
+  DATA_SETS.map((dataSet) => ({ language, dataSet })),
 );
 
 /** An address of 25 characters: the Server field shows it whole on a small phone. */
 const LONG_SERVER = 'monitor1.example.com:8443';
 
-const axeSource: string = createRequire(import.meta.url)('axe-core').source;
+/** axe-core as a function whose body is its source: the engines hand it to the page as text. */
+// eslint-disable-next-line no-new-func -- the source runs in the page under test, never here
+const installAxe = new Function(createRequire(import.meta.url)('axe-core').source) as () => void;
 
 type Group = Record<string, string> & { group?: Group | Group[]; member?: Member | Member[] };
 type Member = Record<string, unknown> & { name: string };
@@ -103,13 +108,24 @@ function targetsOf(dataSet: (typeof DATA_SETS)[number]) {
 }
 
 const shownScreen = (type: string) => `#mainView .tk-${type}:not([hidden])`;
+const detail = shownScreen('zvalarmdetailview');
 
-async function idle(page: Page): Promise<void> {
+/** What a step of the road needs: the phone, its portal and language, where the long values are. */
+interface Walk {
+  page: Phone;
+  portal: Portal;
+  language: (typeof LANGUAGES)[number];
+  target: ReturnType<typeof targetsOf>;
+}
+
+async function idle(page: Phone): Promise<void> {
   await page.locator('.tk-busyoverlay').waitFor({ state: 'detached' });
 }
 
-/** Scrolls row `index` of the list on screen into view and taps it (or its button). */
-async function tapRow(page: Page, screen: string, index: number, inner = '.tk-list-item') {
+const back = (page: Phone) => page.locator('#mainNavigationBar .tk-navigation-back').click();
+
+/** Scrolls row `index` of the list on screen into view and taps it (or the part `inner` of it). */
+async function tapRow(page: Phone, screen: string, index: number, inner?: string): Promise<void> {
   const list = page.locator(`${shownScreen(screen)} .tk-list-scroller`);
   await list.evaluate((el, at) => {
     const row = el.querySelector<HTMLElement>('.tk-list-item');
@@ -117,155 +133,235 @@ async function tapRow(page: Page, screen: string, index: number, inner = '.tk-li
   }, index);
   const row = list.locator(`.tk-list-item[aria-rowindex="${index + 1}"]`);
   await row.waitFor();
-  await row
-    .locator(inner === '.tk-list-item' ? ':scope' : inner)
-    .first()
-    .click();
+  await (inner ? row.locator(inner).first() : row).click();
 }
 
-/** Checks the screen shown at every width; each problem names the screen and the width. */
-async function checkScreen(page: Page, name: string, problems: string[], tag = ''): Promise<void> {
+/**
+ * Puts a value into a text field as typing would leave it. Typed keys go through the window's
+ * keyboard layout, which WebKit's window takes from the language under test.
+ */
+async function setText(page: Phone, selector: string, value: string): Promise<void> {
+  await page.locator(selector).evaluate((input, text) => {
+    const field = input as HTMLInputElement;
+    field.value = text;
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    field.dispatchEvent(new Event('change', { bubbles: true }));
+  }, value);
+}
+
+async function groupScreens(page: Phone, count: number): Promise<void> {
+  await expect.poll(() => page.locator('#mainView .tk-zvgroupsview').count()).toBe(count);
   await idle(page);
-  for (const [width, height] of WIDTHS) {
-    await page.setViewportSize({ width, height });
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
-    // MATRIX_SHOTS=<folder> keeps a picture of every cell, to look at what was measured.
-    const shots = process.env.MATRIX_SHOTS;
-    if (shots)
-      await page.screenshot({ path: `${shots}/${tag}-${name.replace(/ /g, '-')}-${width}.png` });
-    const found = await page.evaluate(probeLayout, {
-      truncates: TRUNCATES,
-      minTarget: 44,
-      // Beside the fixed label widths no address of 25 characters fits at 320 px: it scrolls.
-      wholeInputs: width >= 360,
-    });
-    problems.push(...found.map((problem) => `${name} @${width}: ${problem}`));
-    if (width === 360) {
-      const violations = await page.evaluate(async () => {
-        const { axe } = window as unknown as {
-          axe: {
-            run: (context: unknown, options: unknown) => Promise<{ violations: Violation[] }>;
-          };
-        };
-        type Violation = { id: string; impact: string; nodes: { target: string[] }[] };
-        const result = await axe.run(document, { resultTypes: ['violations'] });
-        return result.violations
-          .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-          .map(
-            (v) =>
-              `${v.id} (${v.impact}) at ${v.nodes
-                .map((n) => n.target.join(' '))
-                .slice(0, 3)
-                .join(', ')}`,
-          );
-      });
-      problems.push(...violations.map((violation) => `${name} @${width}: axe ${violation}`));
-    }
-  }
-  await page.setViewportSize({ width: 360, height: 740 });
 }
 
-describeInBrowser('screen matrix', (getBrowser) => {
+/**
+ * The screens in the order one road reaches them: `open` brings the screen up from where the step
+ * before left the app, `leave` (when there is one) takes it away again.
+ */
+const SCREENS: Array<{
+  name: string;
+  open: (walk: Walk) => Promise<void>;
+  leave?: (walk: Walk) => Promise<void>;
+}> = [
+  {
+    name: 'alert',
+    open: async ({ page }) => {
+      await page.locator('#zvLoginButton').click();
+      await page.locator('[role=alertdialog]').waitFor();
+    },
+    leave: ({ page }) => page.locator('.tk-messagebox-buttons [data-item-id=ok]').click(),
+  },
+  {
+    name: 'login',
+    open: async ({ page }) => {
+      await setText(page, '[data-item-id=serverTextfield] input', LONG_SERVER);
+    },
+  },
+  {
+    name: 'upgrade notice',
+    open: async ({ page, portal, language }) => {
+      await setText(page, '[data-item-id=serverTextfield] input', portal.serverText);
+      await setText(page, '[data-item-id=usernameTextfield] input', language.user);
+      await setText(page, '[data-item-id=passwordTextfield] input', 'demo');
+      await page.locator('#zvLoginButton').click();
+      await page.locator('#donotshowme').waitFor();
+    },
+    leave: ({ page }) => page.locator('.tk-messagebox-buttons button').first().click(),
+  },
+  {
+    name: 'home',
+    open: ({ page }) => page.locator('#zvMainBottomToolbar').waitFor({ state: 'visible' }),
+  },
+  {
+    name: 'About',
+    open: async ({ page }) => {
+      await page.locator('button[data-action=goabout]').click();
+      await page.locator('#AboutVksVersionFieldset').waitFor();
+    },
+    leave: ({ page }) => back(page),
+  },
+  {
+    name: 'sub-group',
+    open: async ({ page, target }) => {
+      await tapRow(page, 'zvgroupsview', target.subGroup);
+      await groupScreens(page, 2);
+    },
+    leave: async ({ page }) => {
+      await back(page);
+      await groupScreens(page, 1);
+    },
+  },
+  {
+    name: 'members',
+    open: async ({ page, target }) => {
+      for (const [depth, index] of target.memberPath.entries()) {
+        await tapRow(page, 'zvgroupsview', index);
+        if (depth < target.memberPath.length - 1) await groupScreens(page, depth + 2);
+      }
+      await page.locator(shownScreen('zvmembersview')).waitFor();
+    },
+  },
+  {
+    name: 'member details',
+    open: async ({ page, target }) => {
+      await idle(page);
+      await tapRow(page, 'zvmembersview', target.memberRow);
+      await page.locator(shownScreen('zvmemberdetailview')).waitFor();
+    },
+    leave: async ({ page }) => {
+      await page.locator('#mainNavigationBar [data-action=gohome]').click();
+      await groupScreens(page, 1);
+    },
+  },
+  {
+    name: 'alarm list',
+    open: async ({ page }) => {
+      await page.locator('button[data-action=goAllAlarms]').click();
+      await page.locator(shownScreen('zvalarmsview')).waitFor();
+    },
+  },
+  {
+    name: 'alarm details',
+    open: async ({ page, target }) => {
+      await idle(page);
+      await tapRow(page, 'zvalarmsview', target.alarmRow, '.zvAlarmDetailsButton');
+      await page.locator(detail).waitFor();
+    },
+  },
+  {
+    name: 'confirmation',
+    open: async ({ page }) => {
+      await page.locator(`${detail} [data-action=ackalarm]`).click();
+      await page.locator('[role=alertdialog]').waitFor();
+    },
+    leave: ({ page }) => page.locator('.tk-messagebox-buttons [data-item-id=no]').click(),
+  },
+  {
+    name: 'assign-to',
+    open: async ({ page }) => {
+      await page.locator(`${detail} [data-action=assignalarm]`).click();
+      await page.locator('.tk-zvassigntolistview:not([hidden])').waitFor();
+    },
+    leave: ({ page }) => page.locator('.tk-zvassigntolistview [data-action=cancelatl]').click(),
+  },
+  {
+    name: 'annotations',
+    open: async ({ page }) => {
+      await page.locator(`${detail} [data-action=annotateAlarm]`).click();
+      await page.locator('.tk-zvalarmannotationview:not([hidden]) .tk-list-item').first().waitFor();
+    },
+  },
+];
+
+/** The axe findings that matter here: serious and critical, with where they are. */
+async function axeFindings(page: Phone): Promise<string[]> {
+  return page.evaluate(async () => {
+    type Violation = { id: string; impact: string; nodes: { target: string[] }[] };
+    const { axe } = window as unknown as {
+      axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Violation[] }> };
+    };
+    const result = await axe.run(document, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map(
+        (v) =>
+          `${v.id} (${v.impact}) at ${v.nodes
+            .map((n) => n.target.join(' '))
+            .slice(0, 3)
+            .join(', ')}`,
+      );
+  });
+}
+
+/**
+ * The one walker: opens the app, walks the screens and measures each at every width. axe runs
+ * once per screen, at 360 px: what it checks does not follow the width.
+ */
+async function walkScreens(walk: Walk, tag: string): Promise<string[]> {
+  const { page } = walk;
+  const problems: string[] = [];
+  await page.goto(walk.portal.url);
+  await page.locator('#zvLoginButton').waitFor();
+  await page.evaluate(installAxe);
+  for (const screen of SCREENS) {
+    await screen.open(walk);
+    await idle(page);
+    for (const [width, height] of WIDTHS) {
+      await page.setViewportSize({ width, height });
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+      // MATRIX_SHOTS=<folder> keeps a picture of every cell, to look at what was measured.
+      const shots = process.env.MATRIX_SHOTS;
+      if (shots) {
+        writeFileSync(
+          `${shots}/${tag}-${screen.name.replace(/ /g, '-')}-${width}.png`,
+          await page.screenshot(),
+        );
+      }
+      const found = await page.evaluate(probeLayout, {
+        truncates: TRUNCATES,
+        minTarget: 44,
+        // Beside the fixed label widths no address of 25 characters fits at 320 px: it scrolls.
+        wholeInputs: width >= 360,
+      });
+      const axe = width === 360 ? await axeFindings(page) : [];
+      problems.push(
+        ...[...found, ...axe.map((finding) => `axe ${finding}`)].map(
+          (problem) => `${screen.name} @${width}: ${problem}`,
+        ),
+      );
+    }
+    await page.setViewportSize({ width: 360, height: 740 });
+    await screen.leave?.(walk);
+  }
+  return problems;
+}
+
+describeInBrowsers('screen matrix', (browser) => {
   const portals = {
     demo: usePortal({ dataSet: 'demo', vksVersion: '7.1', notificationFeature: false }),
     hostile: usePortal({ dataSet: 'hostile', vksVersion: '7.1', notificationFeature: false }),
   };
   const targets = { demo: targetsOf('demo'), hostile: targetsOf('hostile') };
 
-  it.concurrent.for(CONDITIONS)(
-    'lays out every screen: $look, $language.code, $dataSet data',
-    async ({ look, language, dataSet }, { expect }) => {
-      const portal = portals[dataSet];
-      const target = targets[dataSet];
-      const { context, page } = await openPhone(getBrowser(), look, { locale: language.locale });
-      const problems: string[] = [];
-      const check = (name: string) =>
-        checkScreen(page, name, problems, `${look}-${language.code}-${dataSet}`);
-      const back = () => page.locator('#mainNavigationBar .tk-navigation-back').click();
-      try {
-        await page.goto(portal.url);
-        await page.locator('#zvLoginButton').waitFor();
-        await page.evaluate(axeSource);
-
-        await page.locator('#zvLoginButton').click();
-        await page.locator('[role=alertdialog]').waitFor();
-        await check('alert');
-        await page.locator('.tk-messagebox-buttons [data-item-id=ok]').click();
-
-        await page.locator('[data-item-id=serverTextfield] input').fill(LONG_SERVER);
-        await page.locator('[data-item-id=serverTextfield] input').blur();
-        await check('login');
-
-        await page.locator('[data-item-id=serverTextfield] input').fill(portal.serverText);
-        await page.locator('[data-item-id=usernameTextfield] input').fill(language.user);
-        await page.locator('[data-item-id=passwordTextfield] input').fill('demo');
-        await page.locator('#zvLoginButton').click();
-        await page.locator('#donotshowme').waitFor();
-        await check('upgrade notice');
-        await page.locator('.tk-messagebox-buttons button').first().click();
-
-        await page.locator('#zvMainBottomToolbar').waitFor({ state: 'visible' });
-        await check('home');
-
-        await page.locator('button[data-action=goabout]').click();
-        await page.locator('#AboutVksVersionFieldset').waitFor();
-        await check('About');
-        await back();
-
-        await tapRow(page, 'zvgroupsview', target.subGroup);
-        await expect.poll(() => page.locator('#mainView .tk-zvgroupsview').count()).toBe(2);
-        await check('sub-group');
-        await back();
-
-        for (const [depth, index] of target.memberPath.entries()) {
-          await idle(page);
-          await tapRow(page, 'zvgroupsview', index);
-          if (depth < target.memberPath.length - 1) {
-            await expect
-              .poll(() => page.locator('#mainView .tk-zvgroupsview').count())
-              .toBe(depth + 2);
-          }
-        }
-        await page.locator(shownScreen('zvmembersview')).waitFor();
-        await check('members');
-        await idle(page);
-        await tapRow(page, 'zvmembersview', target.memberRow);
-        await page.locator(shownScreen('zvmemberdetailview')).waitFor();
-        await check('member details');
-        for (let depth = target.memberPath.length + 1; depth > 0; depth -= 1) {
-          await back();
-          await idle(page);
-        }
-
-        await page.locator('button[data-action=goAllAlarms]').click();
-        await page.locator(shownScreen('zvalarmsview')).waitFor();
-        await check('alarm list');
-        await tapRow(page, 'zvalarmsview', target.alarmRow, '.zvAlarmDetailsButton');
-        const detail = shownScreen('zvalarmdetailview');
-        await page.locator(detail).waitFor();
-        await check('alarm details');
-
-        await page.locator(`${detail} [data-action=ackalarm]`).click();
-        await page.locator('[role=alertdialog]').waitFor();
-        await check('confirmation');
-        await page.locator('.tk-messagebox-buttons [data-item-id=no]').click();
-
-        await page.locator(`${detail} [data-action=assignalarm]`).click();
-        await page.locator('.tk-zvassigntolistview:not([hidden])').waitFor();
-        await check('assign-to');
-        await page.locator('.tk-zvassigntolistview [data-action=cancelatl]').click();
-
-        await page.locator(`${detail} [data-action=annotateAlarm]`).click();
-        await page
-          .locator('.tk-zvalarmannotationview:not([hidden]) .tk-list-item')
-          .first()
-          .waitFor();
-        await check('annotations');
-        await page.locator('.tk-zvalarmannotationview [data-action=cancelanno]').click();
-      } finally {
-        await context.close();
-      }
-      expect(problems).toEqual([]);
+  it.each(LOOKS)(
+    'lays out every screen in the %s look',
+    async (look) => {
+      const walkOne = async ({ language, dataSet }: (typeof CONDITIONS)[number]) => {
+        const page = await browser.openPhone(look, { locale: language.locale });
+        const tag = `${look}-${language.code}-${dataSet}`;
+        const walk = { page, portal: portals[dataSet], language, target: targets[dataSet] };
+        const found = await walkScreens(walk, tag);
+        await page.close();
+        return found.map((problem) => `${tag} ${problem}`);
+      };
+      // Chromium's phones are apart and walk side by side; WebKit's windows share one display,
+      // where two walks at once get in each other's way, so they walk one after the other.
+      const problems: string[][] = [];
+      if (browser.engine === 'chromium')
+        problems.push(...(await Promise.all(CONDITIONS.map(walkOne))));
+      else for (const condition of CONDITIONS) problems.push(await walkOne(condition));
+      expect(problems.flat()).toEqual([]);
     },
+    300000,
   );
 });

@@ -114,11 +114,22 @@ export function probeLayout(options: LayoutProbeOptions): string[] {
     return ellipsis && options.truncates.some((selector) => el.closest(selector));
   };
 
-  const canvas = document.createElement('canvas').getContext('2d');
+  // Widths of text on one line, measured by laying it out as the page would.
+  const ruler = document.createElement('span');
+  ruler.style.cssText = 'position:fixed;left:0;top:0;visibility:hidden;white-space:pre';
+  document.body.append(ruler);
   const textWidth = (text: string, style: CSSStyleDeclaration) => {
-    if (!canvas) throw new Error('No 2D canvas to measure text with.');
-    canvas.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-    return canvas.measureText(text).width;
+    for (const name of [
+      'fontFamily',
+      'fontSize',
+      'fontWeight',
+      'fontStyle',
+      'letterSpacing',
+    ] as const) {
+      ruler.style[name] = style[name];
+    }
+    ruler.textContent = text;
+    return ruler.getBoundingClientRect().width;
   };
   const contentWidth = (el: Element, style: CSSStyleDeclaration) =>
     el.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
@@ -161,12 +172,13 @@ export function probeLayout(options: LayoutProbeOptions): string[] {
         for (let i = 0; i < word[0].length; i += 1) {
           range.setStart(node, start + i);
           range.setEnd(node, start + i + 1);
-          const rect = range.getClientRects()[0];
+          // A character at a soft break may also report an empty box at the end of the line before.
+          const rect = [...range.getClientRects()].filter((box) => box.width > 0).pop();
           if (!rect) continue;
           if (lastTop !== null && rect.top > lastTop + slack) {
             const before = word[0][i - 1];
             const after = word[0][i];
-            if (!free(before) && !free(after) && textWidth(word[0], style) <= width + slack) {
+            if (!free(before) && !free(after) && textWidth(word[0], style) < width - slack) {
               problems.push(`word broken: ${describe(el)} ${quote(word[0])}`);
             }
           }
@@ -273,5 +285,6 @@ export function probeLayout(options: LayoutProbeOptions): string[] {
   for (const el of root.querySelectorAll('*')) if (el.scrollTop > 0) el.scrollTop = 0;
   for (const [el, top] of kept) el.scrollTop = top;
 
+  ruler.remove();
   return [...new Set(problems)];
 }

@@ -289,9 +289,10 @@ class WebKitPhone implements Phone {
         this.size = { ...size };
         return;
       }
+      // A zoomed page reports fractions; the window takes whole pixels.
       window = {
-        width: window.width + size.width - width,
-        height: window.height + size.height - height,
+        width: Math.round(window.width + size.width - width),
+        height: Math.round(window.height + size.height - height),
       };
     }
     throw new Error(`WebKit's window cannot give a ${size.width}x${size.height} viewport.`);
