@@ -24,12 +24,19 @@ export class Panel extends Container {
 
   private readonly mask: HTMLDivElement | undefined;
   private readonly hideOnMaskTap: boolean;
+  /** The button a shown panel stands by; it is placed again when the window changes size. */
+  private anchor: { component: Component; alignment: PanelAlignment } | undefined;
 
   constructor(config: PanelConfig = {}) {
     const { modal = false, hideOnMaskTap = false, ...rest } = config;
     super({ hidden: true, ...rest });
     this.hideOnMaskTap = hideOnMaskTap;
     this.el.tabIndex = -1;
+    // A turned phone or a resized window would leave a panel beside its button off the screen.
+    this.listen(window, 'resize', () => {
+      if (this.anchor && !this.isHidden())
+        this.placeBy(this.anchor.component, this.anchor.alignment);
+    });
     if (modal) {
       this.el.setAttribute('role', 'dialog');
       this.el.setAttribute('aria-modal', 'true');
@@ -43,6 +50,7 @@ export class Panel extends Container {
 
   /** Shows the panel in the middle of the screen. */
   override show(): void {
+    this.anchor = undefined;
     this.el.classList.add('tk-panel-centered');
     this.el.style.removeProperty('left');
     this.el.style.removeProperty('top');
@@ -51,8 +59,13 @@ export class Panel extends Container {
 
   /** Shows the panel next to the component (a button), on the screen whatever its size. */
   showBy(anchor: Component, alignment: PanelAlignment = 'auto'): void {
+    this.anchor = { component: anchor, alignment };
     this.el.classList.remove('tk-panel-centered');
     this.open();
+    this.placeBy(anchor, alignment);
+  }
+
+  private placeBy(anchor: Component, alignment: PanelAlignment): void {
     const box = anchor.el.getBoundingClientRect();
     const width = this.el.offsetWidth;
     const height = this.el.offsetHeight;

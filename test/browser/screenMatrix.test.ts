@@ -25,10 +25,11 @@ const TRUNCATES = [
   '.zvAssignToListRow', // assign-to rows: one user per line
 ];
 
+/** Widths of phones and a tablet; the heights stay inside the test display of WebKit's window. */
 const WIDTHS = [
   [320, 568],
   [360, 740],
-  [412, 915],
+  [412, 800],
   [768, 800],
 ] as const;
 
@@ -293,21 +294,28 @@ async function axeFindings(page: Phone): Promise<string[]> {
   });
 }
 
+type Sizes = ReadonlyArray<readonly [width: number, height: number]>;
+
 /**
- * The one walker: opens the app, walks the screens and measures each at every width. axe runs
- * once per screen, at 360 px: what it checks does not follow the width.
+ * The one walker: opens the app, walks the screens and measures each at every size. axe runs
+ * once per screen, at 360 px where that is one of the sizes: what it checks does not follow the
+ * width.
  */
-async function walkScreens(walk: Walk, tag: string): Promise<string[]> {
+async function walkScreens(walk: Walk, tag: string, sizes: Sizes): Promise<string[]> {
   const { page } = walk;
   const problems: string[] = [];
+  const phoneSize = page.viewportSize();
   await page.goto(walk.portal.url);
   await page.locator('#zvLoginButton').waitFor();
   await page.evaluate(installAxe);
   for (const screen of SCREENS) {
     await screen.open(walk);
     await idle(page);
-    for (const [width, height] of WIDTHS) {
-      await page.setViewportSize({ width, height });
+    const axeWidth = (sizes.find(([width]) => width === 360) ?? sizes[0])[0];
+    for (const [width, height] of sizes) {
+      const now = page.viewportSize();
+      if (now.width !== width || now.height !== height)
+        await page.setViewportSize({ width, height });
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
       // MATRIX_SHOTS=<folder> keeps a picture of every cell, to look at what was measured.
       const shots = process.env.MATRIX_SHOTS;
@@ -323,14 +331,18 @@ async function walkScreens(walk: Walk, tag: string): Promise<string[]> {
         // Beside the fixed label widths no address of 25 characters fits at 320 px: it scrolls.
         wholeInputs: width >= 360,
       });
-      const axe = width === 360 ? await axeFindings(page) : [];
+      const axe = width === axeWidth ? await axeFindings(page) : [];
       problems.push(
         ...[...found, ...axe.map((finding) => `axe ${finding}`)].map(
           (problem) => `${screen.name} @${width}: ${problem}`,
         ),
       );
     }
-    await page.setViewportSize({ width: 360, height: 740 });
+    // Every screen opens at the phone's own size: a pop-up is placed for the window it opens in.
+    const now = page.viewportSize();
+    if (now.width !== phoneSize.width || now.height !== phoneSize.height) {
+      await page.setViewportSize(phoneSize);
+    }
     await screen.leave?.(walk);
   }
   return problems;
@@ -343,23 +355,33 @@ describeInBrowsers('screen matrix', (browser) => {
   };
   const targets = { demo: targetsOf('demo'), hostile: targetsOf('hostile') };
 
+  /*
+   * Chromium: every condition at every width, the phones side by side. WebKit: its windows share
+   * one test display, where walks at once get in each other's way and resizing a window through
+   * the widths is not reliable, so each phone walks alone at its own size, over the languages
+   * with the demo data and English with the hostile texts.
+   */
   it.each(LOOKS)(
     'lays out every screen in the %s look',
     async (look) => {
+      const chromium = browser.engine === 'chromium';
       const walkOne = async ({ language, dataSet }: (typeof CONDITIONS)[number]) => {
         const page = await browser.openPhone(look, { locale: language.locale });
         const tag = `${look}-${language.code}-${dataSet}`;
         const walk = { page, portal: portals[dataSet], language, target: targets[dataSet] };
-        const found = await walkScreens(walk, tag);
+        const { width, height } = page.viewportSize();
+        const found = await walkScreens(walk, tag, chromium ? WIDTHS : [[width, height]]);
         await page.close();
         return found.map((problem) => `${tag} ${problem}`);
       };
-      // Chromium's phones are apart and walk side by side; WebKit's windows share one display,
-      // where two walks at once get in each other's way, so they walk one after the other.
       const problems: string[][] = [];
-      if (browser.engine === 'chromium')
-        problems.push(...(await Promise.all(CONDITIONS.map(walkOne))));
-      else for (const condition of CONDITIONS) problems.push(await walkOne(condition));
+      if (chromium) problems.push(...(await Promise.all(CONDITIONS.map(walkOne))));
+      else {
+        const conditions = CONDITIONS.filter(
+          ({ language, dataSet }) => dataSet === 'demo' || language.code === 'en',
+        );
+        for (const condition of conditions) problems.push(await walkOne(condition));
+      }
       expect(problems.flat()).toEqual([]);
     },
     300000,

@@ -80,6 +80,19 @@ describe('Panel', () => {
     panel.destroy();
   });
 
+  it('stays inside the screen when the window narrows while it shows', () => {
+    button.el.getBoundingClientRect = () => boxAt(330, 40, 44, 44);
+    Object.defineProperty(document.documentElement, 'clientWidth', { value: 390 });
+    const panel = popup();
+    panel.showBy(button);
+    expect(parseFloat(panel.el.style.left)).toBe(126);
+    button.el.getBoundingClientRect = () => boxAt(270, 40, 44, 44);
+    Object.defineProperty(document.documentElement, 'clientWidth', { value: 320 });
+    window.dispatchEvent(new Event('resize'));
+    expect(parseFloat(panel.el.style.left)).toBe(56);
+    panel.destroy();
+  });
+
   it('fires show and hide, and a mask tap hides it only when asked', () => {
     const events: string[] = [];
     const panel = popup();
