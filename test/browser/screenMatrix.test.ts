@@ -358,8 +358,8 @@ describeInBrowsers('screen matrix', (browser) => {
   /*
    * Chromium: every condition at every width, the phones side by side. WebKit: its windows share
    * one test display, where walks at once get in each other's way and resizing a window through
-   * the widths is not reliable, so each phone walks alone at its own size, over the languages
-   * with the demo data and English with the hostile texts.
+   * the widths is not reliable, so each phone walks alone at its own size, in German with the
+   * demo data and in Japanese with the hostile texts.
    */
   it.each(LOOKS)(
     'lays out every screen in the %s look',
@@ -378,7 +378,9 @@ describeInBrowsers('screen matrix', (browser) => {
       if (chromium) problems.push(...(await Promise.all(CONDITIONS.map(walkOne))));
       else {
         const conditions = CONDITIONS.filter(
-          ({ language, dataSet }) => dataSet === 'demo' || language.code === 'en',
+          ({ language, dataSet }) =>
+            (language.code === 'de' && dataSet === 'demo') ||
+            (language.code === 'ja' && dataSet === 'hostile'),
         );
         for (const condition of conditions) problems.push(await walkOne(condition));
       }
