@@ -24,6 +24,7 @@ import { AppVersion } from './app/util/AppVersion';
 import { LocaleUtils } from './app/util/LocaleUtils';
 import { ALARM_ID, LOGGED_IN } from './app/util/StoredKeys';
 import type { AppServices } from './app/util/Services';
+import type { PushControllers } from './PushUtil';
 import { getParameterByName } from './app/util/UrlParams';
 import { AlarmAnnotation as AlarmAnnotationController } from './app/controller/AlarmAnnotation';
 import { Alarms as AlarmsController } from './app/controller/Alarms';
@@ -83,6 +84,14 @@ export function onUpdated(application: ZVApplication): void {
       if (buttonId === 'yes') application.getServices().deviceShell.restart();
     },
   );
+}
+
+/** The controllers the push glue hands registrations and notifications to. */
+export function pushControllers(application: ZVApplication): PushControllers {
+  return {
+    login: application.getController(LoginController),
+    alarmDetail: application.getController(AlarmDetailController),
+  };
 }
 
 export function createApplication(services: AppServices): ZVApplication {

@@ -39,8 +39,14 @@ export interface PushUtilOptions {
   /** Absent when the app runs outside the native shell (no device plug-in). */
   device: PushDevice | undefined;
   keyValueStore: KeyValueStore;
-  /** A controller of the application by its name; the application is made after the glue. */
-  getController(name: string): unknown;
+  /** The controllers notifications go to; none until the application is made, after the glue. */
+  getControllers(): PushControllers | undefined;
+}
+
+/** The controllers the glue hands registrations and notifications to. */
+export interface PushControllers {
+  login: Login | undefined;
+  alarmDetail: AlarmDetail | undefined;
 }
 
 function describe(error: unknown): string {
@@ -173,10 +179,10 @@ export class PushUtil {
   }
 
   private getLogin(): Login | undefined {
-    return this.options.getController('Login') as Login | undefined;
+    return this.options.getControllers()?.login;
   }
 
   private getAlarmDetail(): AlarmDetail | undefined {
-    return this.options.getController('AlarmDetail') as AlarmDetail | undefined;
+    return this.options.getControllers()?.alarmDetail;
   }
 }

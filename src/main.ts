@@ -4,8 +4,7 @@
  * its singletons build their text lookups the moment they come into being.
  */
 import { createPlatformServices, globalBrowserLocale, isNativeShell, whenIdle } from './platform';
-import { PushUtil } from './PushUtil';
-import type { ZVApplication } from './Application';
+import { type PushControllers, PushUtil } from './PushUtil';
 import { Msg, Viewport } from './toolkit';
 import { BundleRegistry } from './app/util/BundleRegistry';
 // The layers' lookups register their translated bundles, which the boot loads before the application.
@@ -25,14 +24,14 @@ async function boot(): Promise<void> {
     LocLogin.preload(services.credentialStore),
   );
   // The application is made after the glue, which finds the controllers through it.
-  const started: { application?: ZVApplication } = {};
+  const started: { controllers?: PushControllers } = {};
   const app = new PushUtil({
     pushPlugin: services.push,
     deviceShell: services.deviceShell,
     // Outside the shell there is no device plug-in, so nothing registers.
     device: isNativeShell() ? { platform: services.deviceShell.platform } : undefined,
     keyValueStore: services.keyValueStore,
-    getController: (name) => started.application?.getController(name),
+    getControllers: () => started.controllers,
   });
   // The push plug-in reaches the glue's handlers by name, on the page's global object.
   (window as unknown as { app: PushUtil }).app = app;
@@ -41,7 +40,7 @@ async function boot(): Promise<void> {
   Viewport.mount().setPlatformLook(platform);
   await BundleRegistry.ensureLoaded(globalBrowserLocale);
 
-  const [{ createApplication }, { ErrorUtils }] = await Promise.all([
+  const [{ createApplication, pushControllers }, { ErrorUtils }] = await Promise.all([
     import('./Application'),
     import('./app/util/ErrorUtils'),
   ]);
@@ -51,7 +50,7 @@ async function boot(): Promise<void> {
   });
   await savedLogin;
   const application = createApplication(services);
-  started.application = application;
+  started.controllers = pushControllers(application);
   // The application object is the app's name on the page, as the shell and the tests know it.
   (window as unknown as { ZV: unknown }).ZV = application;
   application.start();

@@ -7,19 +7,19 @@ import { AFTER_PAINT_LATEST_MS, type TimerHandle, type Timers } from './Timers';
 export class BrowserTimers implements Timers {
   repeat(fn: () => void, periodMs: number): TimerHandle {
     const id = globalThis.setInterval(fn, periodMs);
-    return { cancel: () => globalThis.clearInterval(id) };
+    return { dispose: () => globalThis.clearInterval(id) };
   }
 
   delay(fn: () => void, ms: number): TimerHandle {
     const id = globalThis.setTimeout(fn, ms);
-    return { cancel: () => globalThis.clearTimeout(id) };
+    return { dispose: () => globalThis.clearTimeout(id) };
   }
 
   afterPaint(fn: () => void): TimerHandle {
     let pending = true;
     let afterFrame: ReturnType<typeof setTimeout> | undefined;
     let frame: number | undefined;
-    const cancel = () => {
+    const dispose = () => {
       pending = false;
       if (frame !== undefined) globalThis.cancelAnimationFrame(frame);
       globalThis.clearTimeout(afterFrame);
@@ -27,7 +27,7 @@ export class BrowserTimers implements Timers {
     };
     const run = () => {
       if (!pending) return;
-      cancel();
+      dispose();
       fn();
     };
     // The animation-frame callback runs before the frame is drawn; the task after it, once it is.
@@ -37,7 +37,7 @@ export class BrowserTimers implements Timers {
       });
     }
     const latest = globalThis.setTimeout(run, AFTER_PAINT_LATEST_MS);
-    return { cancel };
+    return { dispose };
   }
 
   now(): number {

@@ -1,3 +1,4 @@
+import type { Disposable } from './Disposable';
 import type { JsonpRequest, JsonpTransport, PortalReply, TransportFailure } from './JsonpTransport';
 
 /** A request the test names by itself or by its place in the order sent. */
@@ -5,15 +6,23 @@ export type SentRequest = JsonpRequest | number;
 
 /**
  * The transport for tests: it holds every request until the test answers it, and insists on the
- * transport's promise that a request ends in exactly one outcome.
+ * transport's promise that a request ends in exactly one outcome. As the real transports do, it
+ * calls no handler of a request whose handle was disposed.
  */
 export class FakeJsonpTransport implements JsonpTransport {
   /** Every request, in the order sent. */
   readonly sent: JsonpRequest[] = [];
   private readonly answered = new Set<JsonpRequest>();
+  private readonly dropped = new Set<JsonpRequest>();
 
-  request(options: JsonpRequest): void {
+  request(options: JsonpRequest): Disposable {
     this.sent.push(options);
+    return { dispose: () => this.dropped.add(options) };
+  }
+
+  /** Whether the sender disposed the request's handle: an answer to it reaches nobody. */
+  isDropped(request: SentRequest): boolean {
+    return this.dropped.has(this.find(request));
   }
 
   /** The request sent last. */
@@ -36,9 +45,11 @@ export class FakeJsonpTransport implements JsonpTransport {
     return this.sent.filter((request) => this.param(request, 'action') === action);
   }
 
-  /** The unanswered requests of an action, oldest first. */
+  /** The unanswered requests of an action that their senders still wait for, oldest first. */
   pending(action = 'getalarms'): JsonpRequest[] {
-    return this.ofAction(action).filter((request) => !this.answered.has(request));
+    return this.ofAction(action).filter(
+      (request) => !this.answered.has(request) && !this.dropped.has(request),
+    );
   }
 
   /** The one unanswered request of an action; throws when there is none or more than one. */
@@ -53,12 +64,14 @@ export class FakeJsonpTransport implements JsonpTransport {
 
   reply(request: SentRequest, reply: PortalReply): void {
     const target = this.take(request);
+    if (this.dropped.has(target)) return;
     target.success?.(reply);
     target.callback?.(true, reply);
   }
 
   fail(request: SentRequest, outcome: TransportFailure): void {
     const target = this.take(request);
+    if (this.dropped.has(target)) return;
     target.failure?.(outcome);
     target.callback?.(false);
   }

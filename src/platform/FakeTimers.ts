@@ -64,7 +64,11 @@ export class FakeTimers implements Timers {
   private schedule(entry: Scheduled): TimerHandle {
     entry.order = ++this.sequence;
     this.scheduled.add(entry);
-    return { cancel: () => this.scheduled.delete(entry) };
+    return {
+      dispose: () => {
+        this.scheduled.delete(entry);
+      },
+    };
   }
 
   private nextDue(limit: number): Scheduled | undefined {
@@ -85,7 +89,7 @@ export class FakeTimers implements Timers {
     if (entry.periodMs === null) {
       this.scheduled.delete(entry);
     } else {
-      // Rescheduled before the call, so a cancel inside the callback removes it for good.
+      // Rescheduled before the call, so a dispose inside the callback removes it for good.
       entry.dueAt += entry.periodMs;
       entry.order = ++this.sequence;
     }

@@ -1,3 +1,5 @@
+import type { Disposable } from './Disposable';
+
 /**
  * The portal's HTTP client: JSONP-shaped GET requests whose reply body is read as data, never run.
  * Each request ends in exactly one outcome, always after `request` has returned: the reply object,
@@ -49,9 +51,10 @@ export interface JsonpRequest {
 export interface JsonpTransport {
   /**
    * Sends one request and returns at once; its one outcome arrives later through its handlers.
-   * A reply that comes after the time-out is dropped.
+   * A reply that comes after the time-out is dropped. Disposing the handle drops the request:
+   * none of its handlers is called after that.
    */
-  request(options: JsonpRequest): void;
+  request(options: JsonpRequest): Disposable;
 }
 
 /** The time-out of a request that names none. */

@@ -1,3 +1,4 @@
+import type { Disposable } from './Disposable';
 import { CookieJar } from './CookieJar';
 import type { JsonpRequest, JsonpTransport } from './JsonpTransport';
 import { sendJsonpRequest } from './jsonpRequest';
@@ -23,8 +24,8 @@ export class NodeJsonpTransport implements JsonpTransport {
     this.cookies = new CookieJar(() => this.timers.now());
   }
 
-  request(options: JsonpRequest): void {
-    sendJsonpRequest(options, this.timers, async (address, signal) => {
+  request(options: JsonpRequest): Disposable {
+    return sendJsonpRequest(options, this.timers, async (address, signal) => {
       const cookie = this.cookies.header(address);
       const response = await this.fetch(address, {
         cache: 'no-store',

@@ -1,3 +1,4 @@
+import type { Disposable } from './Disposable';
 import type { JsonpRequest, JsonpTransport } from './JsonpTransport';
 import { sendJsonpRequest } from './jsonpRequest';
 import type { Timers } from './Timers';
@@ -21,8 +22,8 @@ export class WebJsonpTransport implements JsonpTransport {
     this.fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   }
 
-  request(options: JsonpRequest): void {
-    sendJsonpRequest(options, this.timers, (address, signal) =>
+  request(options: JsonpRequest): Disposable {
+    return sendJsonpRequest(options, this.timers, (address, signal) =>
       this.fetch(address, { credentials: 'include', mode: 'cors', cache: 'no-store', signal }),
     );
   }

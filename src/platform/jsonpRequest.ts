@@ -9,6 +9,7 @@ import {
   type PortalReply,
   type TransportFailure,
 } from './JsonpTransport';
+import type { Disposable } from './Disposable';
 import type { Timers } from './Timers';
 
 /** Fetches one address; the transport decides credentials and headers. */
@@ -80,12 +81,12 @@ function actionOf(request: JsonpRequest): string {
   return typeof pair?.[1] === 'string' ? pair[1] : '(none)';
 }
 
-/** Sends the request; returns at once. */
+/** Sends the request; returns at once, with the handle that drops it. */
 export function sendJsonpRequest(
   request: JsonpRequest,
   timers: Timers,
   fetchBody: JsonpFetch,
-): void {
+): Disposable {
   const callbackName = nextCallbackName();
   const address = `${request.url}?${buildQuery(request.params, callbackName, timers.now())}`;
   const controller = new AbortController();
@@ -94,7 +95,7 @@ export function sendJsonpRequest(
   const finish = (outcome: Outcome): void => {
     if (done) return;
     done = true;
-    timeout.cancel();
+    timeout.dispose();
     if ('failure' in outcome)
       console.log(`Request "${actionOf(request)}" failed: ${outcome.failure}`);
     deliver(request, outcome);
@@ -136,4 +137,14 @@ export function sendJsonpRequest(
       // No connection, refused, TLS failure, or the abort after our own time-out (then done).
       finish({ failure: 'error' });
     });
+
+  return {
+    // Its owner has gone: the request ends here, and no handler of it is called.
+    dispose: () => {
+      if (done) return;
+      done = true;
+      timeout.dispose();
+      controller.abort();
+    },
+  };
 }

@@ -43,7 +43,7 @@ export class Component extends Observable {
   readonly docked: 'top' | 'bottom' | undefined;
   parent: Container | null = null;
 
-  private readonly owned: Disposable[] = [];
+  private readonly owned = new Set<Disposable>();
   private destroyed = false;
 
   constructor(config: ComponentConfig = {}) {
@@ -151,8 +151,23 @@ export class Component extends Observable {
 
   /** Keeps a handle to release when this component is destroyed. */
   own<T extends Disposable>(disposable: T): T {
-    this.owned.push(disposable);
+    this.owned.add(disposable);
     return disposable;
+  }
+
+  /** Lets go of an owned handle whose work ended by itself (a request that was answered). */
+  disown(disposable: Disposable): void {
+    this.owned.delete(disposable);
+  }
+
+  /**
+   * `fn` as a callback owned by this component: once the component is destroyed, calling it does
+   * nothing, so a late answer finds no screen to touch.
+   */
+  whileAlive<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void {
+    return (...args) => {
+      if (!this.destroyed) fn(...args);
+    };
   }
 
   /** Adds a DOM listener that lives as long as this component. */
@@ -178,7 +193,9 @@ export class Component extends Observable {
     this.destroyed = true;
     this.parent?.remove(this, false);
     this.el.remove();
-    for (const disposable of this.owned.splice(0).reverse()) disposable.dispose();
+    const owned = [...this.owned].reverse();
+    this.owned.clear();
+    for (const disposable of owned) disposable.dispose();
     this.clearListeners();
     ComponentManager.unregister(this);
   }

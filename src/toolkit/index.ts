@@ -38,6 +38,7 @@ export {
   Application,
   type ApplicationDefinition,
   type ControllerClass,
+  type ControllerType,
   type LazyViewClass,
   lazyView,
   type StoreClass,

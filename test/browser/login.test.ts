@@ -326,9 +326,11 @@ describeInBrowsers('login', (browser) => {
       await onPhone(browser, 'ios', async (page) => {
         const register = () =>
           page.evaluate((id) => {
-            const app = (window as unknown as { ZV: { getController(name: string): unknown } }).ZV;
+            const app = (
+              window as unknown as { ZV: { getControllerByName(name: string): unknown } }
+            ).ZV;
             (
-              app.getController('Login') as { onRegistrationCallback(id: string): void }
+              app.getControllerByName('Login') as { onRegistrationCallback(id: string): void }
             ).onRegistrationCallback(id);
           }, regId);
         await openLogin(page, portal.url);

@@ -238,8 +238,8 @@ describeInBrowsers('logout, the back key, About and Help', (browser) => {
       // the application object.
       await page.evaluate(() =>
         (
-          window as unknown as { ZV: { getController(name: string): { doLogout(): void } } }
-        ).ZV.getController('Main').doLogout(),
+          window as unknown as { ZV: { getControllerByName(name: string): { doLogout(): void } } }
+        ).ZV.getControllerByName('Main').doLogout(),
       );
       await answerDialog(page, 'yes');
       await page.locator('#zvLoginButton').waitFor();

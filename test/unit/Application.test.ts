@@ -35,7 +35,7 @@ function pressDialogButton(label: string): void {
 
 beforeEach(() => {
   const keyValueStore = new MemoryKeyValueStore();
-  const transport: JsonpTransport = { request: () => undefined };
+  const transport: JsonpTransport = { request: () => ({ dispose: () => undefined }) };
   services = {
     transport,
     timers: new FakeTimers(),
@@ -108,7 +108,9 @@ describe('launch', () => {
       'ZV.app.controller.Data',
       'ZV.app.controller.Main',
     ]);
-    expect(app.getController('ZV.app.controller.Login')).toBe(app.getController('Login'));
+    expect(app.getControllerByName('ZV.app.controller.Login')).toBe(
+      app.getControllerByName('Login'),
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PushUtil, SENDER_ID, type PushDevice } from '../../src/PushUtil';
+import { type PushControllers, PushUtil, SENDER_ID, type PushDevice } from '../../src/PushUtil';
 import { type PushPlugin } from '../../src/platform';
 import {
   FakeDeviceShell,
@@ -53,7 +53,8 @@ function makeWorld(
     deviceShell: shell,
     device: options.device === null ? undefined : (options.device ?? { platform: 'android' }),
     keyValueStore,
-    getController: (name) => controllers[name],
+    getControllers: () =>
+      ({ login: controllers.Login, alarmDetail: controllers.AlarmDetail }) as PushControllers,
   });
   (globalThis as { app?: PushUtil }).app = app;
   return { app, push, shell, keyValueStore, calls, logs };

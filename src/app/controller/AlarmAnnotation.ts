@@ -1,4 +1,4 @@
-import { DEFAULT_TIMEOUT_MS, type PortalReply, type RequestParams } from '../../platform';
+import { DEFAULT_TIMEOUT_MS } from '../../platform';
 import {
   BusyOverlay,
   type Button,
@@ -7,9 +7,9 @@ import {
   type NavigationView,
   type TextAreaField,
 } from '../../toolkit';
-import { AppConfig } from '../util/AppConfig';
 import type { AlarmAnnotation as AlarmAnnotationView } from '../view/AlarmAnnotation';
 import type { AlarmDetail as AlarmDetailView } from '../view/AlarmDetail';
+import { ScreenType } from '../view/wiring';
 import { UserController } from './UserController';
 import { textOf } from '../util/portalValues';
 
@@ -17,8 +17,6 @@ import { textOf } from '../util/portalValues';
 const ADD_ANNOTATION_ACTION = 'addalarmanno';
 /** Time-out of the request: the transport's usual one. */
 const REQUEST_TIMEOUT_MS = DEFAULT_TIMEOUT_MS;
-/** Screen type of the alarm detail screen, which an added annotation updates. */
-const ALARM_DETAIL_VIEW_TYPE = 'zvalarmdetailview';
 
 /**
  * AlarmAnnotation controller: drives the annotation pop-up (`zvalarmannotationview`) that the
@@ -76,28 +74,33 @@ export class AlarmAnnotation extends UserController {
       return;
     }
     const mainView = this.getRef<NavigationView>('mainView');
+    // Without a frame there is no detail screen to annotate.
+    if (!mainView) return;
     BusyOverlay.show('app', this.text('Loading annotations...'));
+    // The frame owns the request: after a logout the reply finds no overlay of its own.
     this.send(
-      [
-        ['action', ADD_ANNOTATION_ACTION],
-        ['anno', annotation],
-        ['pelid', pelid],
-      ],
-      (ok, reply) => {
-        // Logged out meanwhile: the reply has no screen left to act on, nor an overlay.
-        if (!mainView || mainView.isDestroyed()) return;
-        BusyOverlay.hide('app');
-        // Both failures keep the pop-up and its text for another try.
-        if (!ok || !reply) {
-          Msg.alert(title, this.text('HTTP error adding annotation.'));
-        } else if (reply.success !== true) {
-          // The portal's own words, a session keyword included: this alert interprets nothing.
-          Msg.alert(title, htmlEncode(textOf(reply.msg)));
-        } else {
-          this.showAdded(mainView, annotation);
-          popup.hide();
-        }
+      {
+        params: [
+          ['action', ADD_ANNOTATION_ACTION],
+          ['anno', annotation],
+          ['pelid', pelid],
+        ],
+        timeout: REQUEST_TIMEOUT_MS,
+        callback: (ok, reply) => {
+          BusyOverlay.hide('app');
+          // Both failures keep the pop-up and its text for another try.
+          if (!ok || !reply) {
+            Msg.alert(title, this.text('HTTP error adding annotation.'));
+          } else if (reply.success !== true) {
+            // The portal's own words, a session keyword included: this alert interprets nothing.
+            Msg.alert(title, htmlEncode(textOf(reply.msg)));
+          } else {
+            this.showAdded(mainView, annotation);
+            popup.hide();
+          }
+        },
       },
+      mainView,
     );
   }
 
@@ -106,20 +109,11 @@ export class AlarmAnnotation extends UserController {
   /** The detail screen on top shows the new text as its last annotation; nothing is fetched. */
   private showAdded(mainView: NavigationView, annotation: string): void {
     const shown = mainView.getActiveItem();
-    if (!shown || shown.isDestroyed() || !shown.isXType(ALARM_DETAIL_VIEW_TYPE)) return;
+    if (!shown?.isXType(ScreenType.alarmDetail)) return;
     const detail = shown as AlarmDetailView;
     const record = detail.alarmRecord;
     record.set('annotation', annotation);
     detail.updateAlarmRecord(record);
-  }
-
-  private send(params: RequestParams, callback: (ok: boolean, reply?: PortalReply) => void): void {
-    this.services.transport.request({
-      url: AppConfig.getBaseUrl(),
-      params,
-      timeout: REQUEST_TIMEOUT_MS,
-      callback,
-    });
   }
 
   private getPopup(): AlarmAnnotationView | undefined {

@@ -2,6 +2,7 @@ import { DEFAULT_TIMEOUT_MS, type PortalReply, type RequestParams } from '../../
 import {
   BusyOverlay,
   type Button,
+  type Component,
   htmlEncode,
   Msg,
   type NavigationView,
@@ -20,10 +21,10 @@ import type { AlarmDetail as AlarmDetailView } from '../view/AlarmDetail';
 import type { Alarms as AlarmsView } from '../view/Alarms';
 import type { Groups as GroupsView } from '../view/Groups';
 import type { Main as MainView } from '../view/Main';
-import type { Alarms } from './Alarms';
-import type { Data } from './Data';
-import type { Login } from './Login';
-import type { Main } from './Main';
+import { Data } from './Data';
+import { Login } from './Login';
+import { Refresh } from './Refresh';
+import { Session } from './Session';
 import { showAssignToListBy } from '../view/alarmListParts';
 import { UserController } from './UserController';
 import { fill, textOf } from '../util/portalValues';
@@ -135,6 +136,15 @@ export class AlarmDetail extends UserController {
     annotateAlarmButton: { tap: 'doAlarmAnnotationView' },
   };
 
+  override init(): void {
+    const application = this.getApplication();
+    // A login that stands opens the alarm a notification left for it.
+    Session.of(application).onBegin(() => {
+      if (this.services.keyValueStore.getItem(ALARM_ID)) this.onNotificationCallback();
+    });
+    Refresh.of(application);
+  }
+
   // ---- Acknowledge --------------------------------------------------------------------------
 
   /** Asks, acknowledges the shown alarm, then goes back to what lies under the screen. */
@@ -180,7 +190,9 @@ export class AlarmDetail extends UserController {
           ['alarmids', textOf(alarm.get('pelid'))],
         ],
       },
-      (_mainView, detail, alarm) => this.refreshAfterAccept(detail, textOf(alarm.get('pelid'))),
+      // Gone back before the reply: there is no detail screen to refresh.
+      (_mainView, detail, alarm) =>
+        detail.whileAlive(() => this.refreshAfterAccept(detail, textOf(alarm.get('pelid'))))(),
     );
   }
 
@@ -198,10 +210,9 @@ export class AlarmDetail extends UserController {
       if (buttonId !== 'yes' || !detail || !mainView) return;
       const alarm = detail.alarmRecord;
       BusyOverlay.show(mainView, action.busyText);
-      this.send(action.params(alarm), (ok, reply) => {
+      // The frame owns the request: after a logout its reply has nothing to call.
+      this.sendToPortal(action.params(alarm), mainView, (ok, reply) => {
         BusyOverlay.hide(mainView);
-        // Logged out meanwhile: the reply has no screen left to act on.
-        if (mainView.isDestroyed()) return;
         if (!ok || !reply) Msg.alert(action.failedTitle, action.failedText);
         else if (reply.success !== true) ErrorUtils.handleError(action.failedTitle, reply.msg);
         else onDone(mainView, detail, alarm);
@@ -223,14 +234,16 @@ export class AlarmDetail extends UserController {
     if (!detail || !mainView) return;
     const pelid = textOf(detail.alarmRecord.get('pelid'));
     BusyOverlay.show('app', LOADING_ANNOTATIONS_TEXT);
-    this.send(
+    // The detail screen owns the showing: gone back before the reply, nothing pops up.
+    const show = detail.whileAlive((data: unknown) => this.showAnnotations(button, pelid, data));
+    // The frame owns the request: after a logout the reply finds no overlay of its own.
+    this.sendToPortal(
       [
         ['action', GET_ANNOTATIONS_ACTION],
         ['pelid', pelid],
       ],
+      mainView,
       (ok, reply) => {
-        // Logged out meanwhile: the reply has no screen left to act on, nor an overlay.
-        if (mainView.isDestroyed()) return;
         BusyOverlay.hide('app');
         if (!ok || !reply) {
           Msg.alert(
@@ -241,8 +254,8 @@ export class AlarmDetail extends UserController {
           );
         } else if (reply.success !== true) {
           ErrorUtils.handleError(this.text('Error'), reply.msg);
-        } else if (!detail.isDestroyed() && !button.isDestroyed()) {
-          this.showAnnotations(button, pelid, reply.data);
+        } else {
+          show(reply.data);
         }
       },
     );
@@ -258,10 +271,11 @@ export class AlarmDetail extends UserController {
     const { keyValueStore } = this.services;
     const alarmId = keyValueStore.getItem(ALARM_ID) ?? '';
     const message = keyValueStore.getItem(MESSAGE) ?? '';
+    const session = Session.of(this.getApplication());
     const loggedIn = keyValueStore.getItem(LOGGED_IN);
     console.log(`onNotificationCallback: alarm ${alarmId}`);
     // The first data of a login can come before the frame its saved login waits for.
-    this.getApplication().getController<Login>('Login')?.flushPendingSave();
+    this.getApplication().getController(Login)?.flushPendingSave();
     const logins = this.getApplication().getStore<LocLoginStore>('LocLogin');
     const saved = logins?.readSavedLogin();
     const count = logins?.getCount() ?? 0;
@@ -275,11 +289,11 @@ export class AlarmDetail extends UserController {
     AppConfig.setBaseServer(server);
     const lookup = new AlarmsStore();
     lookup.setParam(NOTIFICATION_ALARM_ID_PARAM, alarmId);
+    // The session owns the lookup: a logout meanwhile destroys it, and its answer is dropped.
+    session.own({ dispose: () => lookup.destroy() });
     lookup.load({
       callback: (records, operation: AlarmLoadOutcome, success) => {
         lookup.destroy();
-        // Logged out meanwhile: the answer is nobody's to show.
-        if (keyValueStore.getItem(LOGGED_IN) === 'false') return;
         if (success) this.openNotifiedAlarm(records, alarmId, message);
         else this.reportLookupFailure(operation);
       },
@@ -291,8 +305,7 @@ export class AlarmDetail extends UserController {
    * login as the Logout button does, without asking.
    */
   processAlarmError(title: string, error: unknown, logout: boolean): void {
-    this.getApplication().getController<Data>('Data')?.clearIntervals();
-    this.getApplication().getController<Alarms>('Alarms')?.clearIntervals();
+    Refresh.of(this.getApplication()).stopAll();
     let reason = '';
     if (typeof error === 'string' && error !== '') {
       const known = LOOKUP_FAILURE_REASONS[error];
@@ -317,7 +330,7 @@ export class AlarmDetail extends UserController {
       viewport.setActiveItem(mainView);
       mainView.push(screen);
     } else {
-      application.getController<Login>('Login')?.removeKillAndroidAppListener();
+      Session.of(application).removeExitListener();
       const MainScreen = application.requireViewClass<typeof MainView>('Main');
       const GroupsScreen = application.requireViewClass<typeof GroupsView>('Groups');
       mainView = viewport.add(new MainScreen());
@@ -335,7 +348,7 @@ export class AlarmDetail extends UserController {
   private openNotifiedAlarm(records: AlarmsModel[], alarmId: string, message: string): void {
     const found = findNotifiedAlarm(records, alarmId);
     if (found) {
-      const data = this.getApplication().getController<Data>('Data');
+      const data = this.getApplication().getController(Data);
       // Asked every time; the details open whatever its outcome.
       if (data) data.getAlarmConfigData(() => this.showAlarmDetailView(found));
       else this.showAlarmDetailView(found);
@@ -371,8 +384,7 @@ export class AlarmDetail extends UserController {
 
   /** The Logout button's steps without its question; "loggedIn" is "false" afterwards in any case. */
   private doForcedLogout(): void {
-    this.getApplication().getController<Main>('Main')?.endLogin();
-    this.services.keyValueStore.setItem(LOGGED_IN, 'false');
+    Session.of(this.getApplication()).forceEnd();
   }
 
   /** The one annotation pop-up of the run, made at the first fetch, filled and shown by the button. */
@@ -380,7 +392,7 @@ export class AlarmDetail extends UserController {
     const held = this.getRef<AlarmAnnotationView>('alarmAnnotationView');
     const AnnotationPopup =
       this.getApplication().requireViewClass<typeof AlarmAnnotationView>('AlarmAnnotation');
-    const popup = held && !held.isDestroyed() ? held : new AnnotationPopup();
+    const popup = held ?? new AnnotationPopup();
     popup.pelid = pelid;
     const annotations =
       typeof data === 'object' && data !== null
@@ -393,28 +405,32 @@ export class AlarmDetail extends UserController {
 
   /** Back to the screen beneath; a list there is reloaded as it stands. No timer changes. */
   private afterAcknowledge(mainView: NavigationView, detail: AlarmDetailView): void {
-    if (!detail.isDestroyed() && mainView.getActiveItem() === detail) mainView.pop();
+    if (mainView.getActiveItem() === detail) mainView.pop();
     const list = this.getAlarmsView();
     if (!list) return;
     list.deselectAll();
+    // The list owns its reload's answer.
+    const deselect = list.whileAlive(() => list.deselectAll());
     list.getStore().load({
       callback: (_records, _operation, success) => {
-        if (success && !list.isDestroyed()) list.deselectAll();
+        if (success) deselect();
       },
     });
   }
 
   /** Reloads the list's store (or a fresh all-alarms one) and shows the accepted alarm again. */
   private refreshAfterAccept(detail: AlarmDetailView, pelid: string): void {
-    if (detail.isDestroyed()) return;
     const list = this.getAlarmsView();
     const store = list ? list.getStore() : newAllAlarmsStore();
     BusyOverlay.show(detail, this.text('Updating alarm details...'));
+    // The list and the detail screen own their parts of the answer.
+    const deselect = list?.whileAlive(() => list.deselectAll());
+    const update = detail.whileAlive((found: AlarmsModel) => detail.updateAlarmRecord(found));
     store.load({
       callback: (records, _operation, success) => {
         BusyOverlay.hide(detail);
         if (success) {
-          if (list && !list.isDestroyed()) list.deselectAll();
+          deselect?.();
         } else {
           Msg.alert(
             this.text('Alarm details update failed'),
@@ -424,20 +440,19 @@ export class AlarmDetail extends UserController {
           );
         }
         const found = findAlarm(records, pelid);
-        if (found && !detail.isDestroyed()) detail.updateAlarmRecord(found);
+        if (found) update(found);
         // The fresh store has no screen to live with: its one load is all it is for.
         if (!list) store.destroy();
       },
     });
   }
 
-  private send(params: RequestParams, callback: (ok: boolean, reply?: PortalReply) => void): void {
-    this.services.transport.request({
-      url: AppConfig.getBaseUrl(),
-      params,
-      timeout: REQUEST_TIMEOUT_MS,
-      callback,
-    });
+  private sendToPortal(
+    params: RequestParams,
+    owner: Component,
+    callback: (ok: boolean, reply?: PortalReply) => void,
+  ): void {
+    this.send({ params, timeout: REQUEST_TIMEOUT_MS, callback }, owner);
   }
 
   private getMainView(): NavigationView | undefined {

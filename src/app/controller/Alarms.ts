@@ -197,7 +197,7 @@ export class Alarms extends UserController {
     this.pausedBySelection = false;
     this.polledStore = null;
     if (!this.alarmsIntervalHandle) return;
-    this.alarmsIntervalHandle.cancel();
+    this.alarmsIntervalHandle.dispose();
     this.alarmsIntervalHandle = null;
   }
 
@@ -250,23 +250,29 @@ export class Alarms extends UserController {
       count === 1
         ? fill(this.text('{0} selected alarm?'), word)
         : fill(this.text('{0} {1} selected alarms?'), word, String(count));
-    Msg.confirm(this.text('Confirm'), question, (buttonId) => {
-      if (buttonId !== 'yes' || view.isDestroyed()) return;
+    // The list owns the question and the outcome; the frame owns the wait, so after a logout
+    // the overlay up then is not this request's to take down.
+    const showDone = view.whileAlive(() => {
+      const notified = view.getSelectionCount() > 0;
+      // Clearing a shown selection runs the selection rule, which resumes the polling.
+      view.deselectAll();
+      if (!notified) this.pollStore(view.getStore());
+      view.scrollToTopHack();
+    });
+    const send = view.whileAlive((buttonId: string) => {
+      if (buttonId !== 'yes') return;
       BusyOverlay.show('app', this.text('Processing alarms...'));
-      const mainView = this.getMainView();
-      view.getStore().doAlarmAction(action, view.getSelection(), (failed) => {
-        // Logged out meanwhile: the overlay up now is not this request's.
-        if (mainView?.isDestroyed()) return;
+      const done = (failed: boolean): void => {
         BusyOverlay.hide('app');
         // A failure keeps the selection, the action bar and the stopped timer for another try.
-        if (failed || view.isDestroyed()) return;
-        const notified = view.getSelectionCount() > 0;
-        // Clearing a shown selection runs the selection rule, which resumes the polling.
-        view.deselectAll();
-        if (!notified) this.pollStore(view.getStore());
-        view.scrollToTopHack();
-      });
+        if (!failed) showDone();
+      };
+      const mainView = this.getMainView();
+      view
+        .getStore()
+        .doAlarmAction(action, view.getSelection(), mainView?.whileAlive(done) ?? done);
     });
+    Msg.confirm(this.text('Confirm'), question, send);
     return true;
   }
 

@@ -1,8 +1,7 @@
-import { DEFAULT_TIMEOUT_MS, type PortalReply, type RequestParams } from '../../platform';
+import { DEFAULT_TIMEOUT_MS, type RequestParams } from '../../platform';
 import { BusyOverlay, Msg, type NavigationView } from '../../toolkit';
 import type { Alarms as AlarmsModel } from '../model/Alarms';
 import { Alarms as AlarmsStore } from '../store/Alarms';
-import { AppConfig } from '../util/AppConfig';
 import { ErrorUtils } from '../util/ErrorUtils';
 import type { AlarmDetail as AlarmDetailView } from '../view/AlarmDetail';
 import type { Alarms as AlarmsView } from '../view/Alarms';
@@ -83,34 +82,37 @@ export class AssignToList extends UserController {
     // The list fills the pop-up, so its overlay covers all of it.
     const overlaid = popup.getList();
     BusyOverlay.show(overlaid, this.text('Assigning...'));
+    // The frame owns the request: after a logout its reply has nothing to call.
     this.send(
-      [
-        ['action', ASSIGN_ALARMS_ACTION],
-        ['alarmsfor', targets.alarmsfor as RequestParams[number][1]],
-        ['id', targets.id as RequestParams[number][1]],
-        ['asgnto', assigneeText(user)],
-        ['alarmids', targets.alarmids],
-      ],
-      (ok, reply) => {
-        BusyOverlay.hide(overlaid);
-        // Logged out meanwhile: the reply has no screen left to act on.
-        if (mainView.isDestroyed()) return;
-        const title = this.text('Assign Failed');
-        // Both failures keep the pop-up open with its choice, for another try.
-        if (!ok || !reply) {
-          Msg.alert(
-            title,
-            this.text(
-              'Could not assign alarms. Check the status of your network connection and server.',
-            ),
-          );
-        } else if (reply.success !== true) {
-          ErrorUtils.handleError(title, reply.msg);
-        } else {
-          popup.hide();
-          this.refreshAfterAssign(list, detail);
-        }
+      {
+        params: [
+          ['action', ASSIGN_ALARMS_ACTION],
+          ['alarmsfor', targets.alarmsfor as RequestParams[number][1]],
+          ['id', targets.id as RequestParams[number][1]],
+          ['asgnto', assigneeText(user)],
+          ['alarmids', targets.alarmids],
+        ],
+        timeout: REQUEST_TIMEOUT_MS,
+        callback: (ok, reply) => {
+          BusyOverlay.hide(overlaid);
+          const title = this.text('Assign Failed');
+          // Both failures keep the pop-up open with its choice, for another try.
+          if (!ok || !reply) {
+            Msg.alert(
+              title,
+              this.text(
+                'Could not assign alarms. Check the status of your network connection and server.',
+              ),
+            );
+          } else if (reply.success !== true) {
+            ErrorUtils.handleError(title, reply.msg);
+          } else {
+            popup.hide();
+            this.refreshAfterAssign(list, detail);
+          }
+        },
       },
+      mainView,
     );
   }
 
@@ -151,15 +153,6 @@ export class AssignToList extends UserController {
     }
     // While the reload is still under way; selected alarms make this a change of selection.
     liveList?.deselectAll();
-  }
-
-  private send(params: RequestParams, callback: (ok: boolean, reply?: PortalReply) => void): void {
-    this.services.transport.request({
-      url: AppConfig.getBaseUrl(),
-      params,
-      timeout: REQUEST_TIMEOUT_MS,
-      callback,
-    });
   }
 
   private getPopup(): AssignToListView | undefined {

@@ -14,11 +14,9 @@ import { Groups as GroupsStore } from '../store/Groups';
 import { AppConfig } from '../util/AppConfig';
 import { ErrorUtils } from '../util/ErrorUtils';
 import { type GroupObject, GroupTree } from '../util/GroupTree';
-import { ALARM_ID, LOGGED_IN } from '../util/StoredKeys';
 import type { Groups as GroupsView } from '../view/Groups';
-import type { AlarmDetail } from './AlarmDetail';
+import { Session } from './Session';
 import { UserController } from './UserController';
-import type { Login } from './Login';
 import { fill, isObject } from '../util/portalValues';
 
 /** The portal's inventory action: the group tree, one group, or a page of members. */
@@ -75,8 +73,8 @@ function isPresent(value: unknown): boolean {
  * bring in `AppConfig`, and holds the three inventory timers, of which at most one runs.
  *
  * Screens: builds the home screen (`zvgroupsview`) after a login; hands member pages to the
- * members screen (`zvmembersview`) or pushes one on the frame (`zvmainview`). A reply whose
- * frame has been destroyed since it was sent (a logout) is dropped.
+ * members screen (`zvmembersview`) or pushes one on the frame (`zvmainview`). The frame owns
+ * every request it waits for, so a reply that comes after a logout finds nothing to call.
  */
 export class Data extends UserController {
   static override refs = {
@@ -97,7 +95,7 @@ export class Data extends UserController {
 
   override destroy(): void {
     this.clearIntervals();
-    this.assignToListViewMaking?.cancel();
+    this.assignToListViewMaking?.dispose();
     super.destroy();
   }
 
@@ -108,32 +106,32 @@ export class Data extends UserController {
     const mainView = this.getMainView();
     const title = this.Resource.get('Groups Load Failed');
     BusyOverlay.show('app', this.Resource.get('Loading data...'));
-    this.services.transport.request({
-      url: AppConfig.getBaseUrl(),
-      params: [
-        ['action', GROUPS_ACTION],
-        ['grpid', 0],
-      ],
-      timeout: INVENTORY_TIMEOUT_MS,
-      success: (reply) => {
-        // A reply of an ended login leaves the overlays of the next one alone.
-        if (isGone(mainView)) return;
-        BusyOverlay.hide('app');
-        this.onGroupZeroReply(reply, title, mainView, onCallBack, onFailure);
+    // The frame owns the wait: a reply of an ended login leaves the next one's overlay alone.
+    this.send(
+      {
+        params: [
+          ['action', GROUPS_ACTION],
+          ['grpid', 0],
+        ],
+        timeout: INVENTORY_TIMEOUT_MS,
+        success: (reply) => {
+          BusyOverlay.hide('app');
+          this.onGroupZeroReply(reply, title, mainView, onCallBack, onFailure);
+        },
+        failure: () => {
+          BusyOverlay.hide('app');
+          this.clearIntervals();
+          onFailure?.();
+          Msg.alert(
+            title,
+            this.Resource.get(
+              'Could not get groups. Check the status of your network connection and server.',
+            ),
+          );
+        },
       },
-      failure: () => {
-        if (isGone(mainView)) return;
-        BusyOverlay.hide('app');
-        this.clearIntervals();
-        onFailure?.();
-        Msg.alert(
-          title,
-          this.Resource.get(
-            'Could not get groups. Check the status of your network connection and server.',
-          ),
-        );
-      },
-    });
+      mainView,
+    );
   }
 
   /** The children of group `grpid`, found in the reply's tree. */
@@ -141,13 +139,13 @@ export class Data extends UserController {
     const mainView = this.getMainView();
     const title = this.Resource.get('Group Load Failed');
     BusyOverlay.show('app', this.Resource.get('Loading data...'));
-    this.send(
+    this.sendInventory(
       [
         ['action', GROUPS_ACTION],
         ['grpid', grpid],
       ],
+      mainView,
       (ok, reply) => {
-        if (isGone(mainView)) return;
         BusyOverlay.hide('app');
         if (!ok || !reply) {
           Msg.alert(
@@ -176,34 +174,38 @@ export class Data extends UserController {
     const membersView = this.getRef<MembersView>('membersView');
     const title = this.Resource.get('Members Load Failed');
     BusyOverlay.show('app', this.Resource.get('Loading members...'));
-    this.send(
+    // The members screen the page is meant for owns its showing: once the user has left it, the
+    // answer only takes the overlay down.
+    const onPage = (ok: boolean, reply?: PortalReply): void => {
+      if (!ok || !reply) {
+        Msg.alert(
+          title,
+          this.Resource.get(
+            'Could not get members. Check the status of your network connection and server.',
+          ),
+        );
+        return;
+      }
+      if (reply.success !== true) {
+        ErrorUtils.handleError(title, reply.msg);
+        return;
+      }
+      const found = this.findInReply(reply, grpid);
+      const memberFound = found !== null && isPresent(found.member);
+      if (found && memberFound) this.showMembers(found, grpid, mainView, membersView);
+      onCallBack?.(memberFound);
+    };
+    const answer = membersView ? membersView.whileAlive(onPage) : onPage;
+    this.sendInventory(
       [
         ['action', GROUPS_ACTION],
         ['grpid', grpid],
         ['chunk', chunk],
       ],
+      mainView,
       (ok, reply) => {
-        if (isGone(mainView)) return;
         BusyOverlay.hide('app');
-        // The screen the page was meant for has gone: the user has left it.
-        if (isGone(membersView)) return;
-        if (!ok || !reply) {
-          Msg.alert(
-            title,
-            this.Resource.get(
-              'Could not get members. Check the status of your network connection and server.',
-            ),
-          );
-          return;
-        }
-        if (reply.success !== true) {
-          ErrorUtils.handleError(title, reply.msg);
-          return;
-        }
-        const found = this.findInReply(reply, grpid);
-        const memberFound = found !== null && isPresent(found.member);
-        if (found && memberFound) this.showMembers(found, grpid, mainView, membersView);
-        onCallBack?.(memberFound);
+        answer(ok, reply);
       },
     );
   }
@@ -212,9 +214,8 @@ export class Data extends UserController {
   getAlarmConfigData(onResult?: (success: boolean) => void): void {
     const title = this.Resource.get('Alarm Config Load Failed');
     const mainView = this.getMainView();
-    this.send([['action', ALARM_CONFIG_ACTION]], (ok, reply) => {
-      // Logged out meanwhile: the failure is no longer anybody's to read.
-      if (isGone(mainView)) return;
+    // The frame owns the request: after a logout the failure is no longer anybody's to read.
+    this.sendInventory([['action', ALARM_CONFIG_ACTION]], mainView, (ok, reply) => {
       if (!ok || !reply) {
         Msg.alert(
           title,
@@ -256,11 +257,11 @@ export class Data extends UserController {
 
   /** Stops every inventory timer. */
   clearIntervals(): void {
-    this.groupZeroPollingIntervalHandle?.cancel();
+    this.groupZeroPollingIntervalHandle?.dispose();
     this.groupZeroPollingIntervalHandle = null;
-    this.groupsPollingIntervalHandle?.cancel();
+    this.groupsPollingIntervalHandle?.dispose();
     this.groupsPollingIntervalHandle = null;
-    this.membersPollingIntervalHandle?.cancel();
+    this.membersPollingIntervalHandle?.dispose();
     this.membersPollingIntervalHandle = null;
   }
 
@@ -306,9 +307,7 @@ export class Data extends UserController {
         home.updateToolbarLabel(totalAlarms);
         mainView.insert(0, home);
         Viewport.get()?.setActiveItem(mainView);
-        const { keyValueStore } = this.services;
-        keyValueStore.setItem(LOGGED_IN, 'true');
-        if (keyValueStore.getItem(ALARM_ID)) this.openNotifiedAlarm();
+        Session.of(this.getApplication()).begin();
       },
       () => this.abandonLogin(),
     );
@@ -407,7 +406,7 @@ export class Data extends UserController {
     }
     // The first reply comes while the home screen is drawn, and the pop-up is only wanted at an
     // assign button: it is made after that frame.
-    this.assignToListViewMaking?.cancel();
+    this.assignToListViewMaking?.dispose();
     this.assignToListViewMaking = this.services.timers.afterPaint(() => {
       this.assignToListViewMaking = undefined;
       this.fillAssignToListView(store);
@@ -439,22 +438,17 @@ export class Data extends UserController {
   private abandonLogin(): void {
     const mainView = this.getMainView();
     if (mainView && mainView.getInnerItems().length === 0) mainView.destroy();
-    this.getApplication().getController<Login>('Login')?.addKillAndroidAppListener();
-  }
-
-  private openNotifiedAlarm(): void {
-    this.getApplication().getController<AlarmDetail>('AlarmDetail')?.onNotificationCallback();
+    Session.of(this.getApplication()).addExitListener();
   }
 
   // ---- Helpers ------------------------------------------------------------------------------
 
-  private send(params: RequestParams, callback: (ok: boolean, reply?: PortalReply) => void): void {
-    this.services.transport.request({
-      url: AppConfig.getBaseUrl(),
-      params,
-      timeout: INVENTORY_TIMEOUT_MS,
-      callback,
-    });
+  private sendInventory(
+    params: RequestParams,
+    owner: Component | undefined,
+    callback: (ok: boolean, reply?: PortalReply) => void,
+  ): void {
+    this.send({ params, timeout: INVENTORY_TIMEOUT_MS, callback }, owner);
   }
 
   private getMainView(): MainView | undefined {
@@ -466,11 +460,6 @@ export class Data extends UserController {
     const period = this.getMainView()?.getPollingIntervalDuration();
     return typeof period === 'number' && period > 0 ? period : FALLBACK_POLLING_MS;
   }
-}
-
-/** Whether a screen known when a request was sent has been destroyed since. */
-function isGone(screen: Component | undefined): boolean {
-  return screen !== undefined && screen.isDestroyed();
 }
 
 /** The pop-up's user list: by its item id, else its first inner item. */

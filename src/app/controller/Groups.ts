@@ -6,8 +6,8 @@ import { AppVersion } from '../util/AppVersion';
 import { GroupTree } from '../util/GroupTree';
 import { isVersionSix } from '../util/PortalVersion';
 import type { Groups as GroupsView } from '../view/Groups';
-import type { Alarms as AlarmsController } from './Alarms';
-import type { Data } from './Data';
+import { Alarms as AlarmsController } from './Alarms';
+import { Data } from './Data';
 import { UserController } from './UserController';
 import { fill, textOf } from '../util/portalValues';
 
@@ -136,7 +136,7 @@ export class Groups extends UserController {
 
   /** Opens a new alarm list through the list control; the busy overlay is up already. */
   private openAlarmList(config: AlarmsStoreConfig, setUp?: (store: AlarmsStore) => void): void {
-    const alarms = this.getApplication().getController<AlarmsController>('Alarms');
+    const alarms = this.getApplication().getController(AlarmsController);
     if (!alarms) {
       BusyOverlay.hide('app');
       console.log('Groups: no alarm list to open');
@@ -160,7 +160,7 @@ export class Groups extends UserController {
   }
 
   private getData(): Data {
-    const data = this.getApplication().getController<Data>('Data');
+    const data = this.getApplication().getController(Data);
     if (!data) throw new Error('Groups: the Data controller is missing');
     return data;
   }

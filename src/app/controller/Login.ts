@@ -1,6 +1,5 @@
 import {
   globalBrowserLocale,
-  type Disposable,
   type ParamValue,
   type PortalReply,
   type RequestParams,
@@ -28,8 +27,9 @@ import type { AppServices } from '../util/Services';
 import { DONT_SHOW_AGAIN } from '../util/StoredKeys';
 import { Login as LoginView, LoginFieldName } from '../view/Login';
 import type { Main } from '../view/Main';
-import type { Data } from './Data';
+import { Data } from './Data';
 import { Resource } from './Resource';
+import { Session } from './Session';
 import { fill, isObject, requestText } from '../util/portalValues';
 
 /** Time-out of the login and of the unsubscribe from a previous server. */
@@ -144,12 +144,14 @@ export class Login extends Controller<AppServices> {
     loginButton: { tap: 'onLoginButtonTap' },
   };
 
+  /** Which language the language switch gives this controller: always the device's. */
+  readonly language = 'device';
+
   Resource = new Resource(globalBrowserLocale);
 
   /** Set by each successful login reply; false from the start of every `doLogin`. */
   hasNotificationFeature = false;
 
-  private killAndroidAppHandle: Disposable | undefined;
   /** The save of the last successful login, waiting for the first frame after it. */
   private pendingSave: (TimerHandle & { save(): void }) | undefined;
   private zvAuthDelay: TimerHandle | undefined;
@@ -223,7 +225,7 @@ export class Login extends Controller<AppServices> {
 
   /** The certificate plug-in has reported back, success or failure alike: log in shortly. */
   iosZvAuthCallback(): void {
-    this.zvAuthDelay?.cancel();
+    this.zvAuthDelay?.dispose();
     this.zvAuthDelay = this.services.timers.delay(() => {
       this.zvAuthDelay = undefined;
       this.doLogin();
@@ -260,7 +262,7 @@ export class Login extends Controller<AppServices> {
     // password need not hold that frame up.
     const login = this.loginToSave();
     if (login) {
-      this.pendingSave?.cancel();
+      this.pendingSave?.dispose();
       const save = () => {
         this.pendingSave = undefined;
         this.writeSavedLogin(login);
@@ -279,7 +281,7 @@ export class Login extends Controller<AppServices> {
     if (view) viewport.setActiveItem(view);
     // "Logging in..." has kept the Login button out of reach until now.
     BusyOverlay.hide('app');
-    this.getApplication().getController<Data>('Data')?.getInitialData();
+    this.getApplication().getController(Data)?.getInitialData();
   }
 
   /** Tells the user once per login when the portal cannot send notifications. */
@@ -354,14 +356,13 @@ export class Login extends Controller<AppServices> {
 
   // ---- Android exit -------------------------------------------------------------------------
 
+  /** The session holds the back key's exit while the login screen stands. */
   addKillAndroidAppListener(): void {
-    if (this.services.deviceShell.platform !== 'android' || this.killAndroidAppHandle) return;
-    this.killAndroidAppHandle = this.services.deviceShell.onBackButton(() => this.killAndroidApp());
+    Session.of(this.getApplication()).addExitListener();
   }
 
   removeKillAndroidAppListener(): void {
-    this.killAndroidAppHandle?.dispose();
-    this.killAndroidAppHandle = undefined;
+    Session.of(this.getApplication()).removeExitListener();
   }
 
   killAndroidApp(): void {
@@ -372,9 +373,9 @@ export class Login extends Controller<AppServices> {
     // A login that succeeded stays saved, even when the app goes before its first frame.
     this.flushPendingSave();
     this.removeKillAndroidAppListener();
-    this.zvAuthDelay?.cancel();
+    this.zvAuthDelay?.dispose();
     this.zvAuthDelay = undefined;
-    this.zvAuthMaxWait?.cancel();
+    this.zvAuthMaxWait?.dispose();
     this.zvAuthMaxWait = undefined;
     super.destroy();
   }
@@ -449,7 +450,7 @@ export class Login extends Controller<AppServices> {
   /** Writes the saved login now when its save still waits for the frame. */
   flushPendingSave(): void {
     const pending = this.pendingSave;
-    pending?.cancel();
+    pending?.dispose();
     pending?.save();
   }
 
@@ -482,11 +483,11 @@ export class Login extends Controller<AppServices> {
     const report = () => {
       if (reported) return;
       reported = true;
-      this.zvAuthMaxWait?.cancel();
+      this.zvAuthMaxWait?.dispose();
       this.zvAuthMaxWait = undefined;
       this.iosZvAuthCallback();
     };
-    this.zvAuthMaxWait?.cancel();
+    this.zvAuthMaxWait?.dispose();
     this.zvAuthMaxWait = this.services.timers.delay(report, ZV_AUTH_MAX_WAIT_MS);
     this.services.zvAuth.loginWithBadCert(AppConfig.getZvAuthBaseUrl()).then(report, report);
   }

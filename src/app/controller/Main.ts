@@ -1,62 +1,16 @@
 import type { Disposable } from '../../platform';
-import {
-  BusyOverlay,
-  Msg,
-  Viewport,
-  type Application,
-  type Component,
-  type ModelData,
-  type Store,
-} from '../../toolkit';
+import { BusyOverlay, Msg, type Application, type Component } from '../../toolkit';
 import { AppConfig } from '../util/AppConfig';
-import { LocaleUtils } from '../util/LocaleUtils';
 import type { AppServices } from '../util/Services';
-import { LOGGED_IN } from '../util/StoredKeys';
 import type { About } from '../view/About';
 import type { Main as MainView } from '../view/Main';
-import type { Alarms } from './Alarms';
-import type { Data, GroupZeroCallback } from './Data';
-import type { Login } from './Login';
+import { ScreenType } from '../view/wiring';
+import { isInventoryScreen, Refresh, storeOf, storeSetting } from './Refresh';
+import { Session } from './Session';
 import { UserController } from './UserController';
-import { parseInteger } from '../util/portalValues';
 
 /** Style class of the frame while its title has two lines (heading above a name). */
 const TWO_LINE_TITLE_CLS = 'zvMLTitle';
-
-/** Screen types whose push and uncovering the frame's rules tell apart. */
-const ScreenType = {
-  groups: 'zvgroupsview',
-  members: 'zvmembersview',
-  alarms: 'zvalarmsview',
-  memberDetail: 'zvmemberdetailview',
-} as const;
-
-/** A groups screen (the home screen or a sub-group), as far as the frame uses it. */
-interface GroupsScreen extends Component {
-  isTopLevel(): boolean;
-  updateToolbarLabel(totalAlarms: unknown): void;
-  setStore(store: Store): void;
-  getStore(): Store | null;
-}
-
-/** A list screen: its store carries the creation settings (`groupId`, `allalarmsbtn`). */
-type ListScreen = Component & { getStore?(): unknown; chunk?: unknown };
-
-/** A creation setting of a store, by its getter (`getGroupId`) or as a field (`groupId`). */
-function storeSetting(store: unknown, name: string): unknown {
-  if (typeof store !== 'object' || store === null) return undefined;
-  const holder = store as Record<string, unknown>;
-  const getter = holder[`get${name.charAt(0).toUpperCase()}${name.slice(1)}`];
-  return typeof getter === 'function' ? getter.call(store) : holder[name];
-}
-
-function storeOf(screen: Component): unknown {
-  return (screen as ListScreen).getStore?.();
-}
-
-function isInventoryScreen(screen: Component): boolean {
-  return screen.isXType(ScreenType.groups) || screen.isXType(ScreenType.members);
-}
 
 /** The All Alarms list keeps the plain title: it is reached from the home screen only. */
 function isAllAlarmsList(screen: Component): boolean {
@@ -64,9 +18,9 @@ function isAllAlarmsList(screen: Component): boolean {
 }
 
 /**
- * Main controller: drives the navigation frame (`zvmainview`). It is the one place that decides,
- * as screens are pushed, popped and uncovered, which refresh timer runs: the inventory timers of
- * `Data` or the alarm-list timer of `Alarms`. It keeps the title bar's two-line style, the home
+ * Main controller: drives the navigation frame (`zvmainview`). It tells the refresh owner
+ * (`Refresh`) of every push, back step and Home, and the session owner (`Session`) of a logout. It
+ * keeps the title bar's two-line style, the home
  * button (depth 3 and more) and the bottom toolbar (the home screen alone) in step with the stack,
  * and takes the app-wide busy overlay down whenever a screen arrives.
  *
@@ -108,6 +62,11 @@ export class Main extends UserController {
     }
   }
 
+  override init(): void {
+    // Made now, so a logout stops the refresh timers whichever road it takes.
+    Refresh.of(this.getApplication());
+  }
+
   override destroy(): void {
     this.backButtonHandle?.dispose();
     super.destroy();
@@ -118,12 +77,7 @@ export class Main extends UserController {
     const depth = view.getInnerItems().length;
     if (depth > 1) {
       this.getRef('mainBottomToolbar')?.hide();
-      if (isInventoryScreen(screen)) {
-        this.getAlarms()?.clearIntervals();
-      } else {
-        // An alarm list under a detail screen goes on polling: only inventory timers stop.
-        this.getData()?.clearIntervals();
-      }
+      this.getRefresh().afterPush(screen);
       this.applyTitleStyle(view, screen);
     }
     if (depth > 2) this.getRef('homeButton')?.show();
@@ -146,19 +100,7 @@ export class Main extends UserController {
 
   /** The user went back one screen: stop everything, then refresh what the step uncovered. */
   onMainViewBack(view: MainView): void {
-    const data = this.getData();
-    data?.clearIntervals();
-    this.getAlarms()?.clearIntervals();
-    const top = view.getActiveItem();
-    if (!top || !data) return;
-    if (top.isXType(ScreenType.memberDetail)) return;
-    if (top.isXType(ScreenType.groups)) {
-      this.refreshUncoveredGroups(view, data, top as GroupsScreen);
-    } else if (top.isXType(ScreenType.members)) {
-      this.refreshUncoveredMembers(data, top as ListScreen);
-    } else if (top.isXType(ScreenType.alarms)) {
-      this.getAlarms()?.resumePolling();
-    }
+    this.getRefresh().afterBack(view, (key: string) => this.Resource.get(key));
   }
 
   /** The home button: back to the home screen in one step, then group 0 now and polled. */
@@ -166,12 +108,7 @@ export class Main extends UserController {
     const view = this.getRef<MainView>('mainView');
     if (!view) return;
     view.pop(view.getInnerItems().length - 1);
-    const data = this.getData();
-    data?.clearIntervals();
-    this.getAlarms()?.clearIntervals();
-    const refreshHome = this.homeScreenRefresh(view);
-    data?.getGroupZeroData(refreshHome);
-    data?.pollGroupZeroData(refreshHome);
+    this.getRefresh().home(view);
   }
 
   // ---- Logout and the Android back key ------------------------------------------------------
@@ -235,25 +172,11 @@ export class Main extends UserController {
   // ---- Helpers ------------------------------------------------------------------------------
 
   /**
-   * The logout's steps, in order. Both timer families stop before the frame goes, so no later tick
-   * refers to a screen of the ended login; replies still on their way find their frame destroyed
-   * and are dropped by their senders. Also the forced logout of a notification whose lookup
+   * The logout's steps (the session's end), also the forced logout of a notification whose lookup
    * found the session ended (`AlarmDetail`).
    */
   endLogin(): void {
-    this.getData()?.clearIntervals();
-    this.getAlarms()?.clearIntervals();
-    const view = this.getRef<MainView>('mainView');
-    view?.reset();
-    // The waits of the ended login end with it; their late replies leave the overlay alone.
-    BusyOverlay.hide('app');
-    LocaleUtils.setLocaleForLogin();
-    const loginView = this.getRef('loginForm');
-    if (loginView) Viewport.get()?.setActiveItem(loginView);
-    view?.destroy();
-    this.getApplication().getController<Login>('Login')?.addKillAndroidAppListener();
-    const { keyValueStore } = this.services;
-    if (keyValueStore.getItem(LOGGED_IN) !== null) keyValueStore.setItem(LOGGED_IN, 'false');
+    Session.of(this.getApplication()).end();
   }
 
   /** Two lines for inventory screens and group or member alarm lists; plain for the rest. */
@@ -267,56 +190,7 @@ export class Main extends UserController {
     }
   }
 
-  /** Gives the home screen (the bottom of the stack) the group-0 store and the alarm total. */
-  private homeScreenRefresh(view: MainView): GroupZeroCallback {
-    return (_mainView, store, totalAlarms) => {
-      const home = view.getInnerItems()[0];
-      if (!home || home.isDestroyed() || !home.isXType(ScreenType.groups)) return;
-      (home as GroupsScreen).setStore(store);
-      (home as GroupsScreen).updateToolbarLabel(totalAlarms);
-    };
-  }
-
-  private refreshUncoveredGroups(view: MainView, data: Data, uncovered: GroupsScreen): void {
-    data.getGroupZeroData(this.homeScreenRefresh(view));
-    data.pollGroupZeroData((_mainView, store, totalAlarms) => {
-      if (uncovered.isDestroyed()) return;
-      if (uncovered.isTopLevel()) {
-        uncovered.setStore(store);
-        uncovered.updateToolbarLabel(totalAlarms);
-        return;
-      }
-      const groupStore = uncovered.getStore();
-      const groupId = parseInteger(storeSetting(groupStore, 'groupId'));
-      const group = data.findGroup(AppConfig.getGroupZeroData(), groupId);
-      if (group) {
-        groupStore?.setData((group.group ?? []) as ModelData[]);
-      } else {
-        Msg.alert(
-          this.Resource.get('Could not update group data'),
-          this.Resource.get('Group may have been moved or deleted.'),
-        );
-      }
-    });
-  }
-
-  private refreshUncoveredMembers(data: Data, uncovered: ListScreen): void {
-    const groupId = parseInteger(storeSetting(storeOf(uncovered), 'groupId'));
-    const chunk = parseInteger(uncovered.chunk ?? 0);
-    data.pollMembersData(groupId, chunk, (memberFound) => {
-      if (memberFound || uncovered.isDestroyed()) return;
-      Msg.alert(
-        this.Resource.get('Could not update group members'),
-        this.Resource.get('Group members may have been moved or deleted.'),
-      );
-    });
-  }
-
-  private getData(): Data | undefined {
-    return this.getApplication().getController<Data>('Data');
-  }
-
-  private getAlarms(): Alarms | undefined {
-    return this.getApplication().getController<Alarms>('Alarms');
+  private getRefresh(): Refresh {
+    return Refresh.of(this.getApplication());
   }
 }

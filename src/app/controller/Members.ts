@@ -5,8 +5,8 @@ import { GroupTree } from '../util/GroupTree';
 import type { AppServices } from '../util/Services';
 import type { MemberDetail as MemberDetailView } from '../view/MemberDetail';
 import type { Members as MembersView } from '../view/Members';
-import type { Alarms as AlarmsController } from './Alarms';
-import type { Data } from './Data';
+import { Alarms as AlarmsController } from './Alarms';
+import { Data } from './Data';
 import { UserController } from './UserController';
 import { textOf } from '../util/portalValues';
 
@@ -33,7 +33,7 @@ export function openMemberAlarms(
     return;
   }
   BusyOverlay.show('app', text('Loading data...'));
-  const alarms = application.getController<AlarmsController>('Alarms');
+  const alarms = application.getController(AlarmsController);
   if (!alarms) {
     BusyOverlay.hide('app');
     console.log('Members: no alarm list to open');
@@ -108,7 +108,7 @@ export class Members extends UserController {
   /** The members timer again, at the page `step` away from the one shown; no callback. */
   private goToPage(step: number): void {
     const view = this.getRef<MembersView>('membersView');
-    const data = this.getApplication().getController<Data>('Data');
+    const data = this.getApplication().getController(Data);
     if (!view || !data || view.groupId === undefined) return;
     data.pollMembersData(view.groupId, view.chunk + step);
   }

@@ -24,22 +24,23 @@ const DATE_NAME_SETS: ReadonlyMap<string, DateNameSet> = new Map([
   ['zh', WolOverrides_zh],
 ]);
 
-/** The short name of the controller that always speaks the device's language. */
-const LOGIN_CONTROLLER = 'Login';
-
-/** A controller as far as switching its language goes. */
+/**
+ * A controller as far as switching its language goes: `Login` always speaks the device's
+ * language, every other controller the portal user's.
+ */
 interface Localisable {
+  readonly language: 'device' | 'user';
   setLocale(): void;
 }
 
 /** The application, as far as finding its controllers in their defined order goes. */
 export interface ControllerSource {
-  getControllerNames(): string[];
-  getController(name: string): unknown;
+  getControllers(): unknown[];
 }
 
-function isLocalisable(controller: unknown): controller is Localisable {
-  return typeof (controller as Partial<Localisable> | undefined)?.setLocale === 'function';
+function speaks(controller: unknown, language: Localisable['language']): controller is Localisable {
+  const candidate = controller as Partial<Localisable> | undefined;
+  return candidate?.language === language && typeof candidate.setLocale === 'function';
 }
 
 /**
@@ -70,8 +71,9 @@ export class LocaleUtilsClass {
 
   /** Back to the device's language, after the navigation frame has gone. */
   setLocaleForLogin(): void {
-    const login = this.application?.getController(LOGIN_CONTROLLER);
-    if (isLocalisable(login)) login.setLocale();
+    for (const controller of this.application?.getControllers() ?? []) {
+      if (speaks(controller, 'device')) controller.setLocale();
+    }
     ErrorUtils.setLocale(globalBrowserLocale);
     this.setLocale(globalBrowserLocale);
   }
@@ -80,13 +82,8 @@ export class LocaleUtilsClass {
   setLocaleForMain(): void {
     const locale = AppConfig.getLiferayLocale();
     this.setLocale(locale);
-    const application = this.application;
-    if (application) {
-      const login = application.getController(LOGIN_CONTROLLER);
-      for (const name of application.getControllerNames()) {
-        const controller = application.getController(name);
-        if (controller !== login && isLocalisable(controller)) controller.setLocale();
-      }
+    for (const controller of this.application?.getControllers() ?? []) {
+      if (speaks(controller, 'user')) controller.setLocale();
     }
     DateUtils.setLocale();
     AlarmUtils.setLocale();

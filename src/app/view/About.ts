@@ -3,6 +3,7 @@ import { AppConfig } from '../util/AppConfig';
 import { AppVersion, UNKNOWN } from '../util/AppVersion';
 import { ZVDisplayField } from '../widgets/ZVDisplayField';
 import { Resource } from './Resource';
+import { ScreenType } from './wiring';
 
 /** Element id of the group of the app's own version. */
 export const ABOUT_VERSION_FIELDSET_ID = 'AboutVersionFieldset';
@@ -28,7 +29,7 @@ const GROUP_WIDTH = '95%';
  * portal user's language.
  */
 export class About extends FormPanel {
-  static override xtype = 'zvaboutview';
+  static override xtype = ScreenType.about;
 
   readonly Resource = new Resource(AppConfig.getLiferayLocale());
 

@@ -6,6 +6,7 @@ import { DateUtils } from '../util/DateUtils';
 import { Resource } from './Resource';
 import './AlarmAnnotation.css';
 import { textOf } from '../util/portalValues';
+import { ScreenType } from './wiring';
 
 /** Element id of the text area for a new annotation, as both alarm controllers find it. */
 export const ANNOTATION_TEXT_AREA_ID = 'zvAlarmAnnotationTextAreaField';
@@ -61,7 +62,7 @@ function annotationRow(annotation: AlarmAnnotationModel): Node {
  * in the language of the login that made it; portal texts are shown as text.
  */
 export class AlarmAnnotation extends Panel {
-  static override xtype = 'zvalarmannotationview';
+  static override xtype = ScreenType.alarmAnnotation;
 
   Resource: Resource;
   /** The alarm whose annotations are shown; set before each showing. */

@@ -10,6 +10,7 @@ import { ZVDisplayField } from '../widgets/ZVDisplayField';
 import { Resource } from './Resource';
 import './AlarmDetail.css';
 import { isObject, textOf } from '../util/portalValues';
+import { ScreenType } from './wiring';
 
 /** Element id of the one fieldset that holds the alarm's fields. */
 export const ALARM_DETAIL_FIELDSET_ID = 'alarmDetailFieldset';
@@ -117,7 +118,7 @@ function defaultLabel(name: string): string {
  * was made. Portal texts are shown as text, never as markup.
  */
 export class AlarmDetail extends FormPanel {
-  static override xtype = 'zvalarmdetailview';
+  static override xtype = ScreenType.alarmDetail;
 
   Resource: Resource;
   /** The alarm shown now; every action of the screen reads it. */

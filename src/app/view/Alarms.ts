@@ -10,6 +10,7 @@ import { ALARM_SORT_CHOICES, ROW_DETAILS_BUTTON_CLS } from './alarmListParts';
 import { Resource } from './Resource';
 import './Alarms.css';
 import { textOf } from '../util/portalValues';
+import { ScreenType } from './wiring';
 
 /** `action`s of the screen's buttons and pick list, as the Alarms controller finds them. */
 export const AlarmsAction = {
@@ -76,7 +77,7 @@ function forbidden(flag: (typeof PERMISSION_FLAGS)[number]): boolean {
  * go into rows as text nodes only. The screen holds its store and destroys it with itself.
  */
 export class Alarms extends ZVList<AlarmsModel> {
-  static override xtype = 'zvalarmsview';
+  static override xtype = ScreenType.alarms;
 
   Resource: Resource;
   /** Off on a 6.x portal; fixed for the screen's life. */

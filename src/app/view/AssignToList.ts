@@ -3,6 +3,7 @@ import { type AssignToList as AssignToListModel, assigneeText } from '../model/A
 import { AppConfig } from '../util/AppConfig';
 import { Resource } from './Resource';
 import './AssignToList.css';
+import { ScreenType } from './wiring';
 
 /** Item id of the user list, as the Data and AssignToList controllers find it. */
 export const ASSIGN_TO_LIST_ITEM_ID = 'assignToListViewList';
@@ -35,7 +36,7 @@ function userRow(user: AssignToListModel): Node {
  * the login that made it.
  */
 export class AssignToList extends Panel {
-  static override xtype = 'zvassigntolistview';
+  static override xtype = ScreenType.assignToList;
 
   Resource: Resource;
 

@@ -16,6 +16,7 @@ import { ZVList } from '../widgets/ZVList';
 import { iconRow } from './iconRow';
 import { Resource } from './Resource';
 import { fill, textOf } from '../util/portalValues';
+import { ScreenType } from './wiring';
 
 /** Action of the toolbar button that opens the list of all alarms. */
 export const ALL_ALARMS_ACTION = 'goAllAlarms';
@@ -42,7 +43,7 @@ export interface GroupsViewConfig {
  * and its member and alarm counts. Portal values go into rows as text nodes only.
  */
 export class Groups extends ZVList<GroupsModel> {
-  static override xtype = 'zvgroupsview';
+  static override xtype = ScreenType.groups;
 
   Resource: Resource;
 

@@ -16,6 +16,7 @@ import { AppVersion } from '../util/AppVersion';
 import { Services } from '../util/Services';
 import { Resource } from './Resource';
 import '../app.css';
+import { ScreenType } from './wiring';
 
 /** Element id of the login screen's title bar. */
 export const LOGIN_TOOLBAR_ID = 'loginToolbar';
@@ -59,7 +60,7 @@ const LABEL_WIDTH_OTHER = 120;
  * the device's language for the whole run. What the Login button does is the Login controller's.
  */
 export class Login extends FormPanel {
-  static override xtype = 'zvloginview';
+  static override xtype = ScreenType.login;
 
   readonly Resource = new Resource(globalBrowserLocale);
 

@@ -3,6 +3,7 @@ import { AppConfig } from '../util/AppConfig';
 import { LocaleUtils } from '../util/LocaleUtils';
 import { Resource } from './Resource';
 import '../app.css';
+import { ScreenType } from './wiring';
 
 /** Element id of the navigation frame. */
 export const MAIN_VIEW_ID = 'mainView';
@@ -35,7 +36,7 @@ const POLLING_INTERVAL_MS = 30000;
  * Its texts are in the portal user's language of the login that made it.
  */
 export class Main extends NavigationView {
-  static override xtype = 'zvmainview';
+  static override xtype = ScreenType.main;
 
   readonly Resource: Resource;
 

@@ -5,6 +5,7 @@ import { IconUtils } from '../util/IconUtils';
 import { ZVDisplayField } from '../widgets/ZVDisplayField';
 import { Resource } from './Resource';
 import './MemberDetail.css';
+import { ScreenType } from './wiring';
 
 /** `action` of the Show Alarms button, as the MemberDetail controller finds it. */
 export const SHOW_ALARMS_ACTION = 'showalarms';
@@ -95,7 +96,7 @@ export interface MemberDetailConfig {
  * while its value is empty; the state shows as a word. A bottom toolbar holds Show Alarms.
  */
 export class MemberDetail extends FormPanel {
-  static override xtype = 'zvmemberdetailview';
+  static override xtype = ScreenType.memberDetail;
 
   Resource: Resource;
   /** The member shown; read back by the MemberDetail controller. */

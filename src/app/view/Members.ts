@@ -9,6 +9,7 @@ import { iconRow } from './iconRow';
 import { Resource } from './Resource';
 import './Members.css';
 import { fill, textOf } from '../util/portalValues';
+import { ScreenType } from './wiring';
 
 /** `action`s of the paging buttons, as the Members controller finds them. */
 export const MembersAction = {
@@ -79,7 +80,7 @@ export function pagingOf(group: GroupObject, shown: number): MembersPaging {
  * screen shows it.
  */
 export class Members extends ZVList<MembersModel> {
-  static override xtype = 'zvmembersview';
+  static override xtype = ScreenType.members;
 
   Resource: Resource;
   readonly pageSize = MEMBERS_PAGE_SIZE;

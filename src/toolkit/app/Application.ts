@@ -22,6 +22,9 @@ export type StoreClass = new (config: { storeId: string }) => Store<Model>;
 
 export type ControllerClass<S> = new (application: Application<S>, services: S) => Controller<S>;
 
+/** A controller class as a lookup key: the class itself, whatever its constructor takes. */
+export type ControllerType<T> = abstract new (...args: never[]) => T;
+
 /** The application definition: its classes by short name, in order, and what to run at launch. */
 export type ApplicationDefinition<S> = {
   /** Prefix of the full class names: `<name>.app.controller.<short name>`. */
@@ -79,10 +82,28 @@ export class Application<S = undefined> {
     this.definition.launch?.(this);
   }
 
-  /** By full class name (`ZV.app.controller.Login`) or short name (`Login`). */
-  getController<T extends Controller<S> = Controller<S>>(name: string): T | undefined {
-    return (this.controllers.get(name) ??
-      this.controllers.get(this.fullName('controller', name))) as T | undefined;
+  /**
+   * The controller of that class (or of a class derived from it), typed as that class; undefined
+   * when the definition has none. App code reaches controllers this way only.
+   */
+  getController<T extends Controller<S>>(type: ControllerType<T>): T | undefined {
+    for (const controller of this.controllers.values()) {
+      if (controller instanceof type) return controller;
+    }
+    return undefined;
+  }
+
+  /** The controllers, in the order they were made. */
+  getControllers(): Array<Controller<S>> {
+    return [...this.controllers.values()];
+  }
+
+  /**
+   * By full class name (`ZV.app.controller.Login`) or short name (`Login`), for callers outside
+   * the bundle that cannot name a class: the page's console and the browser tests.
+   */
+  getControllerByName(name: string): Controller<S> | undefined {
+    return this.controllers.get(name) ?? this.controllers.get(this.fullName('controller', name));
   }
 
   /** The controllers' full class names, in the order they were made. */

@@ -48,9 +48,7 @@ afterEach(() => {
 });
 
 function controller(): AlarmAnnotationController {
-  return h.application.getController<AlarmAnnotationController>(
-    'AlarmAnnotation',
-  ) as AlarmAnnotationController;
+  return h.application.getController(AlarmAnnotationController) as AlarmAnnotationController;
 }
 
 function popup(): AlarmAnnotationView | undefined {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Session } from '../../../src/app/controller/Session';
 import { findAlarm } from '../../../src/app/controller/AlarmDetail';
 import { Alarms as AlarmsModel } from '../../../src/app/model/Alarms';
 import { AppConfig } from '../../../src/app/util/AppConfig';
@@ -341,6 +342,7 @@ describe('AlarmDetail controller: showAlarmDetailView without a frame', () => {
   });
 
   it('builds the frame over an empty home screen; back leads to it', () => {
+    const exitRemoved = vi.spyOn(Session.prototype, 'removeExitListener');
     h.alarmDetail.showAlarmDetailView(new AlarmsModel(alarm('N', { hostname: 'db-01' })));
     const frame = ComponentQuery.first<NavigationView>('zvmainview');
     expect(frame).toBeInstanceOf(MainView);
@@ -352,7 +354,8 @@ describe('AlarmDetail controller: showAlarmDetailView without a frame', () => {
     const home = frame?.getInnerItems()[0] as GroupsView;
     expect(home.isTopLevel()).toBe(true);
     expect(home.getStore()).toBeNull();
-    expect(h.login.calls).toEqual(['removeKillAndroidAppListener']);
+    // The back key no longer leaves the app: it steps back in the frame.
+    expect(exitRemoved).toHaveBeenCalledTimes(1);
     expect(h.keyValueStore.getItem('alarmID')).toBeNull();
     frame?.el.querySelector<HTMLElement>('.tk-navigation-back')?.click();
     expect(frame?.getActiveItem()).toBe(home);

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { findNotifiedAlarm } from '../../../src/app/controller/AlarmDetail';
 import { Main } from '../../../src/app/controller/Main';
+import { Session } from '../../../src/app/controller/Session';
 import { Alarms as AlarmsModel } from '../../../src/app/model/Alarms';
 import { LocLogin as LocLoginStore } from '../../../src/app/store/LocLogin';
 import { AppConfig } from '../../../src/app/util/AppConfig';
@@ -31,8 +32,10 @@ function start(
 ): void {
   h = makeAlarmHarness({ frame: options.frame, controllers: [['Main', Main]] });
   killListenerCalls = 0;
-  // The stand-in Login as the logout steps use it.
-  Object.assign(h.login, { addKillAndroidAppListener: () => (killListenerCalls += 1) });
+  // The session's exit listener, as the logout steps attach it.
+  vi.spyOn(Session.prototype, 'addExitListener').mockImplementation(() => {
+    killListenerCalls += 1;
+  });
   const saved = options.saved ?? [{ server: SAVED_SERVER, user: 'demo' }];
   if (saved.length > 0) h.keyValueStore.setItem('zvloclogin', JSON.stringify(saved));
   for (const [key, value] of Object.entries(options.stored ?? {})) {
@@ -253,7 +256,7 @@ describe('onNotificationCallback: the outcomes that show an alert', () => {
   it('a lookup answered after a logout is dropped', () => {
     start();
     h.alarmDetail.onNotificationCallback();
-    h.keyValueStore.setItem('loggedIn', 'false');
+    h.application.getController(Main)?.endLogin();
     h.transport.reply(lookup(h), page([alarm('AB-1')]));
     expect(h.transport.pending('getalarmconfig')).toHaveLength(0);
     expect(dialog()).toBeUndefined();

@@ -76,7 +76,7 @@ beforeEach(() => {
     controllers: [['Alarms', AlarmsController]],
   });
   application.start();
-  controller = application.getController<AlarmsController>('Alarms') as AlarmsController;
+  controller = application.getController(AlarmsController) as AlarmsController;
   mainView = new FakeMain();
   document.body.append(mainView.el);
   errors = [];

@@ -8,7 +8,6 @@ import { Groups as GroupsView } from '../../../src/app/view/Groups';
 import { BusyOverlay, Component, Container, List, Model, Store } from '../../../src/toolkit';
 import {
   alarmDetailController,
-  loginController,
   group,
   type Harness,
   type HarnessOptions,
@@ -255,6 +254,15 @@ describe('getGroupZeroData', () => {
     expect(alerts).toEqual([]);
     expect(AppConfig.getGroupZeroStore()).toBe('');
     expect(timers.pendingCount()).toBe(1);
+  });
+
+  it('leaves its requests to the frame: going, it drops those still waiting, not those answered', () => {
+    const { data, transport, mainView } = start();
+    data.getGroupZeroData();
+    data.getGroupZeroData();
+    transport.reply(0, treeReply([group(1, 0)]));
+    mainView.destroy();
+    expect([transport.isDropped(0), transport.isDropped(1)]).toEqual([false, true]);
   });
 });
 
@@ -682,10 +690,7 @@ describe('getInitialData', () => {
     const h = start({
       loginScreen: true,
       stored: { alarmID: '55' },
-      controllers: [
-        ['Login', loginController(log)],
-        ['AlarmDetail', alarmDetailController(log)],
-      ],
+      controllers: [['AlarmDetail', alarmDetailController(log)]],
     });
     h.data.getInitialData();
     answer(h);
@@ -694,7 +699,8 @@ describe('getInitialData', () => {
     expect(h.mainView.isDestroyed()).toBe(true);
     expect(h.keyValueStore.getItem('loggedIn')).toBe('false');
     expect(h.keyValueStore.getItem('alarmID')).toBe('55');
-    expect(log).toEqual(['addKillAndroidAppListener']);
+    expect(h.shell.backListenerCount()).toBe(1);
+    expect(log).toEqual([]);
     expect(BusyOverlay.isShowing('app')).toBe(false);
     expect(h.timers.pendingCount()).toBe(0);
   });

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   type DevicePlatform,
+  type Disposable,
   type JsonpRequest,
   type PortalReply,
   type ZvAuthPlugin,
@@ -22,7 +23,6 @@ import {
   type LazyViewClass,
   type ViewClass,
   ComponentQuery,
-  Controller,
   Msg,
   Viewport,
   type Button,
@@ -41,6 +41,7 @@ import { Services, type AppServices } from '../../../src/app/util/Services';
 import { DONT_SHOW_AGAIN } from '../../../src/app/util/StoredKeys';
 import { Login as LoginView } from '../../../src/app/view/Login';
 import { Main as MainView } from '../../../src/app/view/Main';
+import { Data } from '../../../src/app/controller/Data';
 
 /** Notes what the key-value store held when each request went out. */
 class RecordingTransport extends FakeJsonpTransport {
@@ -50,9 +51,9 @@ class RecordingTransport extends FakeJsonpTransport {
     super();
   }
 
-  override request(options: JsonpRequest): void {
+  override request(options: JsonpRequest): Disposable {
     this.savedAtSend.push(this.keyValueStore.getItem(LOC_LOGIN_STORAGE_NAME));
-    super.request(options);
+    return super.request(options);
   }
 }
 
@@ -76,12 +77,12 @@ class FakeZvAuth implements ZvAuthPlugin {
 }
 
 /** Stands in for the Data controller: records the first-data call. */
-class FakeData extends Controller<AppServices> {
+class FakeData extends Data {
   readonly calls: string[] = [];
-  getInitialData(): void {
+  override getInitialData(): void {
     this.calls.push('getInitialData');
   }
-  clearIntervals(): void {}
+  override clearIntervals(): void {}
 }
 
 interface World {
@@ -144,8 +145,8 @@ async function start(
   const view = Viewport.mount().add(new LoginView());
   world = {
     application,
-    login: application.getController<Login>('Login') as Login,
-    data: application.getController<FakeData>('Data') as FakeData,
+    login: application.getController(Login) as Login,
+    data: application.getController(FakeData) as FakeData,
     view,
     transport: services.transport as RecordingTransport,
     timers: services.timers as FakeTimers,

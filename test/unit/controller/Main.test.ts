@@ -8,7 +8,6 @@ import {
   Button,
   Component,
   ComponentQuery,
-  Controller,
   Model,
   Msg,
   Store,
@@ -19,50 +18,56 @@ import { AppConfig } from '../../../src/app/util/AppConfig';
 import { Services, type AppServices } from '../../../src/app/util/Services';
 import { Main as MainView } from '../../../src/app/view/Main';
 import { resetAppConfig } from '../support/appConfig';
+import { Data } from '../../../src/app/controller/Data';
+import { Alarms as AlarmsController } from '../../../src/app/controller/Alarms';
 
 type GroupZeroCallback = (mainView: unknown, store: Store, totalAlarms: unknown) => void;
 
 /** Stands in for the Data controller: records calls and keeps the callbacks it was given. */
-class FakeData extends Controller<AppServices> {
+class FakeData extends Data {
   readonly calls: string[] = [];
   groupZeroNow: GroupZeroCallback[] = [];
   groupZeroPolled: GroupZeroCallback[] = [];
   membersPolled: Array<(memberFound: boolean) => void> = [];
 
-  clearIntervals(): void {
+  override clearIntervals(): void {
     this.calls.push('Data.clearIntervals');
   }
-  getGroupZeroData(callback: GroupZeroCallback): void {
+  override getGroupZeroData(callback: GroupZeroCallback): void {
     this.calls.push('Data.getGroupZeroData');
     this.groupZeroNow.push(callback);
   }
-  pollGroupZeroData(callback: GroupZeroCallback): void {
+  override pollGroupZeroData(callback: GroupZeroCallback): void {
     this.calls.push('Data.pollGroupZeroData');
     this.groupZeroPolled.push(callback);
   }
-  pollMembersData(grpid: number, chunk: number, callback: (memberFound: boolean) => void): void {
+  override pollMembersData(
+    grpid: number,
+    chunk: number,
+    callback: (memberFound: boolean) => void,
+  ): void {
     this.calls.push(`Data.pollMembersData(${grpid}, ${chunk})`);
     this.membersPolled.push(callback);
   }
-  findGroup(groups: unknown, groupId: number): Record<string, unknown> | null {
+  override findGroup(groups: unknown, groupId: number): Record<string, unknown> | null {
     const list = Array.isArray(groups) ? (groups as Array<Record<string, unknown>>) : [];
     return list.find((group) => Number(group.grp_id) === groupId) ?? null;
   }
 }
 
 /** Stands in for the Alarms controller. */
-class FakeAlarms extends Controller<AppServices> {
+class FakeAlarms extends AlarmsController {
   constructor(
     application: Application<AppServices>,
     services: AppServices,
-    private readonly calls = application.getController<FakeData>('Data')?.calls ?? [],
+    private readonly calls = application.getController(FakeData)?.calls ?? [],
   ) {
     super(application, services);
   }
-  clearIntervals(): void {
+  override clearIntervals(): void {
     this.calls.push('Alarms.clearIntervals');
   }
-  resumePolling(): void {
+  override resumePolling(): void {
     this.calls.push('Alarms.resumePolling');
   }
 }
@@ -163,7 +168,7 @@ function start(): Frame {
   const home = new FakeGroupsView(groupZero, true);
   frame = {
     application,
-    data: application.getController<FakeData>('Data') as FakeData,
+    data: application.getController(FakeData) as FakeData,
     view,
     home,
     stores: [groupZero],

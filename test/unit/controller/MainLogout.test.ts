@@ -16,7 +16,6 @@ import {
   type Button,
   Component,
   ComponentQuery,
-  Controller,
   type ControllerClass,
   Msg,
   Panel,
@@ -39,29 +38,30 @@ import { Resource as ViewResource } from '../../../src/app/view/Resource';
 import { ZVList } from '../../../src/app/widgets/ZVList';
 import { group, treeReply } from './inventoryHarness';
 import { resetAppConfig } from '../support/appConfig';
+import { Alarms as AlarmsController } from '../../../src/app/controller/Alarms';
 
 type GroupZeroCallback = (mainView: unknown, store: unknown, totalAlarms: unknown) => void;
 
 /** Stands in for the Data controller: records calls; the first data puts a home screen in. */
-class FakeData extends Controller<AppServices> {
+class FakeData extends Data {
   readonly calls: string[] = [];
 
-  clearIntervals(): void {
+  override clearIntervals(): void {
     this.calls.push('Data.clearIntervals');
   }
-  getGroupZeroData(_callback: GroupZeroCallback): void {
+  override getGroupZeroData(_callback: GroupZeroCallback): void {
     this.calls.push('Data.getGroupZeroData');
   }
-  pollGroupZeroData(_callback: GroupZeroCallback): void {
+  override pollGroupZeroData(_callback: GroupZeroCallback): void {
     this.calls.push('Data.pollGroupZeroData');
   }
-  pollMembersData(grpid: number, chunk: number): void {
+  override pollMembersData(grpid: number, chunk: number): void {
     this.calls.push(`Data.pollMembersData(${grpid}, ${chunk})`);
   }
-  findGroup(): null {
+  override findGroup(): null {
     return null;
   }
-  getInitialData(): void {
+  override getInitialData(): void {
     const frame = ComponentQuery.first<MainView>('zvmainview');
     if (!frame) return;
     frame.insert(0, new FakeGroupsView(0, true));
@@ -71,14 +71,14 @@ class FakeData extends Controller<AppServices> {
 }
 
 /** Stands in for the Alarms controller; writes into the Data stand-in's call list. */
-class FakeAlarms extends Controller<AppServices> {
+class FakeAlarms extends AlarmsController {
   private get calls(): string[] {
-    return this.getApplication().getController<FakeData>('Data')?.calls ?? [];
+    return this.getApplication().getController(FakeData)?.calls ?? [];
   }
-  clearIntervals(): void {
+  override clearIntervals(): void {
     this.calls.push('Alarms.clearIntervals');
   }
-  resumePolling(): void {
+  override resumePolling(): void {
     this.calls.push('Alarms.resumePolling');
   }
 }
@@ -191,13 +191,13 @@ async function start(
   const loginView = Viewport.mount().add(new LoginView());
   world = {
     application,
-    login: application.getController<Login>('Login') as Login,
+    login: application.getController(Login) as Login,
     shell,
     timers: services.timers as FakeTimers,
     transport: services.transport as FakeJsonpTransport,
     keyValueStore,
     loginView,
-    calls: application.getController<FakeData>('Data')?.calls ?? [],
+    calls: application.getController(FakeData)?.calls ?? [],
   };
   return world;
 }
@@ -307,7 +307,7 @@ describe('logout', () => {
     w.calls.length = 0;
 
     // The Logout button shows on the home screen alone; the logout's own road starts here.
-    w.application.getController<Main>('Main')?.doLogout();
+    w.application.getController(Main)?.doLogout();
     expect(dialog('alertdialog')).toEqual(logoutQuestion);
     answer('yes');
 

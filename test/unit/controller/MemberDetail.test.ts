@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import type { MemberDetail as MemberDetailController } from '../../../src/app/controller/MemberDetail';
+import { MemberDetail as MemberDetailController } from '../../../src/app/controller/MemberDetail';
 import { Members as MembersModel } from '../../../src/app/model/Members';
 import { AppConfig } from '../../../src/app/util/AppConfig';
 import { MemberDetail as MemberDetailView } from '../../../src/app/view/MemberDetail';
@@ -97,7 +97,7 @@ describe('Show Alarms', () => {
 
   it('reads the record of the details screen that holds the button', () => {
     const h = start();
-    const controller = h.application.getController<MemberDetailController>('MemberDetail');
+    const controller = h.application.getController(MemberDetailController);
     const view = details(h, member);
     controller?.doShowAlarms(view.getShowAlarmsButton());
     expect(FakeAlarmsStore.made[0].filter().csid).toBe('0012');
@@ -108,13 +108,13 @@ describe('Show Alarms', () => {
 
   it('does nothing without a details screen', () => {
     const h = start();
-    h.application.getController<MemberDetailController>('MemberDetail')?.doShowAlarms();
+    h.application.getController(MemberDetailController)?.doShowAlarms();
     expect(FakeAlarmsStore.made).toEqual([]);
   });
 
   it('makes its text lookup in the user language again on setLocale', () => {
     const h = start();
-    const controller = h.application.getController<MemberDetailController>('MemberDetail');
+    const controller = h.application.getController(MemberDetailController);
     const before = controller?.Resource;
     AppConfig.setLiferayLocale('fr');
     try {

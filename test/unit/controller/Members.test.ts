@@ -241,7 +241,7 @@ describe('the page buttons', () => {
 
   it('do nothing while there is no members screen', () => {
     const h = start();
-    const controller = h.application.getController<MembersController>('Members');
+    const controller = h.application.getController(MembersController);
     controller?.onMembersNextPageBtn();
     controller?.onMembersPrevPageBtn();
     expect(h.transport.sent).toEqual([]);
@@ -251,7 +251,7 @@ describe('the page buttons', () => {
 describe('the controller', () => {
   it('makes its text lookup in the user language again on setLocale', () => {
     const h = start();
-    const controller = h.application.getController<MembersController>('Members');
+    const controller = h.application.getController(MembersController);
     const before = controller?.Resource;
     AppConfig.setLiferayLocale('fr');
     try {

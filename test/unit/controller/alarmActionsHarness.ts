@@ -6,6 +6,7 @@ import { AlarmDetail as AlarmDetailController } from '../../../src/app/controlle
 import { Alarms as AlarmsController } from '../../../src/app/controller/Alarms';
 import { AssignToList as AssignToListController } from '../../../src/app/controller/AssignToList';
 import { Data } from '../../../src/app/controller/Data';
+import { Login } from '../../../src/app/controller/Login';
 import { Alarms as AlarmsStore, type AlarmsStoreConfig } from '../../../src/app/store/Alarms';
 import { AppConfig } from '../../../src/app/util/AppConfig';
 import { AppVersion } from '../../../src/app/util/AppVersion';
@@ -25,7 +26,6 @@ import {
   BusyOverlay,
   ComponentQuery,
   type ControllerClass,
-  Controller,
   Msg,
   NavigationView,
   Viewport,
@@ -65,13 +65,10 @@ export function page(alarms: Array<Record<string, unknown>>): PortalReply {
 
 export const OK_REPLY: PortalReply = { success: true, msg: 'Done', data: {} };
 
-/** The Login controller as the notification road uses it. */
-export class FakeLogin extends Controller<AppServices> {
+/** The Login controller, its waiting save noted instead of written. */
+export class FakeLogin extends Login {
   readonly calls: string[] = [];
-  removeKillAndroidAppListener(): void {
-    this.calls.push('removeKillAndroidAppListener');
-  }
-  flushPendingSave(): void {
+  override flushPendingSave(): void {
     this.calls.push('flushPendingSave');
   }
 }
@@ -86,8 +83,8 @@ export interface AlarmHarness {
   errors: Array<[string, unknown]>;
   alarms: AlarmsController;
   alarmDetail: AlarmDetailController;
-  assignToList: AssignToListController;
   login: FakeLogin;
+  assignToList: AssignToListController;
   data: Data;
   /** Opens a list the way its creators do, answers its first load and its first poll. */
   showList(alarms: Array<Record<string, unknown>>, config?: ListSetUp): AlarmsView;
@@ -158,7 +155,7 @@ export function makeAlarmHarness(
     // No frame yet: the road that builds one is under test.
     mainView.destroy();
   }
-  const alarms = application.getController<AlarmsController>('Alarms') as AlarmsController;
+  const alarms = application.getController(AlarmsController) as AlarmsController;
 
   const harness: AlarmHarness = {
     application,
@@ -169,14 +166,10 @@ export function makeAlarmHarness(
     mainView,
     errors,
     alarms,
-    alarmDetail: application.getController<AlarmDetailController>(
-      'AlarmDetail',
-    ) as AlarmDetailController,
-    assignToList: application.getController<AssignToListController>(
-      'AssignToList',
-    ) as AssignToListController,
-    login: application.getController<FakeLogin>('Login') as FakeLogin,
-    data: application.getController<Data>('Data') as Data,
+    alarmDetail: application.getController(AlarmDetailController) as AlarmDetailController,
+    assignToList: application.getController(AssignToListController) as AssignToListController,
+    login: application.getController(FakeLogin) as FakeLogin,
+    data: application.getController(Data) as Data,
     showList(list, setUp = {}) {
       const store = new AlarmsStore(setUp.store ?? { name: 'Dublin' });
       if (setUp.alarmsfor !== undefined) store.setParam('alarmsfor', setUp.alarmsfor);

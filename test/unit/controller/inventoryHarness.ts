@@ -3,6 +3,7 @@
 import { vi } from 'vitest';
 import { Data } from '../../../src/app/controller/Data';
 import { Groups as GroupsController } from '../../../src/app/controller/Groups';
+import type { Alarms as AlarmsStore, AlarmsStoreConfig } from '../../../src/app/store/Alarms';
 import { Groups as GroupsStore } from '../../../src/app/store/Groups';
 import { AppVersion } from '../../../src/app/util/AppVersion';
 import { ErrorUtils } from '../../../src/app/util/ErrorUtils';
@@ -10,13 +11,19 @@ import type { AppServices } from '../../../src/app/util/Services';
 import { Groups as GroupsView } from '../../../src/app/view/Groups';
 import { ZVList } from '../../../src/app/widgets/ZVList';
 import type { PortalReply } from '../../../src/platform';
-import { FakeJsonpTransport, FakeTimers, MemoryKeyValueStore } from '../../../src/platform/testing';
+import {
+  FakeDeviceShell,
+  FakeJsonpTransport,
+  FakeTimers,
+  MemoryKeyValueStore,
+} from '../../../src/platform/testing';
+import { AlarmDetail as AlarmDetailController } from '../../../src/app/controller/AlarmDetail';
+import { Alarms as AlarmsController } from '../../../src/app/controller/Alarms';
 import {
   Application,
   BusyOverlay,
   ComponentQuery,
   type ControllerClass,
-  Controller,
   Model,
   Msg,
   NavigationView,
@@ -77,6 +84,7 @@ export interface Harness {
   transport: FakeJsonpTransport;
   timers: FakeTimers;
   keyValueStore: MemoryKeyValueStore;
+  shell: FakeDeviceShell;
   mainView: FakeMain;
   viewport: Viewport;
   alerts: Array<[string, string]>;
@@ -104,7 +112,13 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
     loggedIn: 'false',
     ...options.stored,
   });
-  const services = { transport, timers, keyValueStore } as unknown as AppServices;
+  const shell = new FakeDeviceShell({ platform: 'android' });
+  const services = {
+    transport,
+    timers,
+    keyValueStore,
+    deviceShell: shell,
+  } as unknown as AppServices;
   const alerts: Array<[string, string]> = [];
   const errors: Array<[string, unknown]> = [];
   vi.spyOn(Msg, 'alert').mockImplementation((title: string, message: string) => {
@@ -131,17 +145,18 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
 
   return {
     application,
-    data: application.getController<Data>('Data') as Data,
-    groups: application.getController<GroupsController>('Groups') as GroupsController,
+    data: application.getController(Data) as Data,
+    groups: application.getController(GroupsController) as GroupsController,
     transport,
     timers,
     keyValueStore,
+    shell,
     mainView,
     viewport,
     alerts,
     errors,
     teardown() {
-      application.getController<Data>('Data')?.clearIntervals();
+      application.getController(Data)?.clearIntervals();
       application.destroy();
       viewport.destroy();
       BusyOverlay.hide('app');
@@ -188,34 +203,23 @@ export class FakeAlarmsStore extends Store {
 export const firstLoads: unknown[] = [];
 
 // Opens a list as the real list control does: the store made, its filter set, its first load heard.
-export class FakeAlarmsController extends Controller<AppServices> {
-  onAlarmStoreLoadCreateAlarmView = (store: unknown): void => {
+export class FakeAlarmsController extends AlarmsController {
+  override onAlarmStoreLoadCreateAlarmView = (store: unknown): void => {
     firstLoads.push(store);
   };
 
-  openAlarmList(
-    config: { name?: string; allalarmsbtn?: boolean },
-    setUp?: (store: FakeAlarmsStore) => void,
-  ): void {
+  override openAlarmList(config: AlarmsStoreConfig, setUp?: (store: AlarmsStore) => void): void {
     const store = new FakeAlarmsStore(config);
-    setUp?.(store);
+    setUp?.(store as unknown as AlarmsStore);
     store.on('load', this.onAlarmStoreLoadCreateAlarmView);
     store.load();
   }
 }
 
-/** A Login controller that notes when the back key's exit is attached again. */
-export function loginController(log: string[]): ControllerClass<AppServices> {
-  return class extends Controller<AppServices> {
-    addKillAndroidAppListener(): void {
-      log.push('addKillAndroidAppListener');
-    }
-  };
-}
-
+/** The AlarmDetail controller with the notification road noted instead of taken. */
 export function alarmDetailController(log: string[]): ControllerClass<AppServices> {
-  return class extends Controller<AppServices> {
-    onNotificationCallback(): void {
+  return class extends AlarmDetailController {
+    override onNotificationCallback(): void {
       log.push('onNotificationCallback');
     }
   };

@@ -54,10 +54,10 @@ describe('BrowserTimers.afterPaint', () => {
     const beforeFrame = vi.fn();
     const afterFrame = vi.fn();
     const timers = new BrowserTimers();
-    timers.afterPaint(beforeFrame).cancel();
+    timers.afterPaint(beforeFrame).dispose();
     const handle = timers.afterPaint(afterFrame);
     drawFrame();
-    handle.cancel();
+    handle.dispose();
     vi.advanceTimersByTime(AFTER_PAINT_LATEST_MS);
     expect(beforeFrame).not.toHaveBeenCalled();
     expect(afterFrame).not.toHaveBeenCalled();

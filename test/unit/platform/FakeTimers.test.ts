@@ -12,7 +12,7 @@ describe('FakeTimers', () => {
     // At 1060 the delay goes first: it was scheduled before the repetition re-armed at 1030.
     expect(fired).toEqual(['r@1030', 'd@1045', 'e@1060', 'r@1060', 'r@1090']);
     expect(timers.now()).toBe(1090);
-    repeat.cancel();
+    repeat.dispose();
     expect(timers.pendingCount()).toBe(0);
   });
 
@@ -29,7 +29,7 @@ describe('FakeTimers', () => {
     let count = 0;
     const handle = timers.repeat(() => {
       count += 1;
-      if (count === 2) handle.cancel();
+      if (count === 2) handle.dispose();
     }, 5);
     timers.advance(100);
     expect(count).toBe(2);
@@ -41,7 +41,7 @@ describe('FakeTimers', () => {
     const fired: string[] = [];
     timers.delay(() => {
       fired.push('a');
-      second.cancel();
+      second.dispose();
     }, 10);
     const second = timers.delay(() => fired.push('b'), 10);
     timers.advance(10);

@@ -147,6 +147,37 @@ describe('WebJsonpTransport with a fetch in hand', () => {
     expect(events).toHaveLength(2);
   });
 
+  it.each([
+    [
+      'a reply',
+      (call: { respond(body: string): void; address: string }) =>
+        call.respond(`${callbackOf(call.address)}({"success":true})`),
+    ],
+    ['a network failure', (call: { fail(): void }) => call.fail()],
+  ])(
+    'calls no handler of a request whose handle was disposed, whatever comes: %s',
+    async (_case, answer) => {
+      const { fetch, calls } = manualFetch();
+      const { events, handlers } = recorder();
+      const handle = new WebJsonpTransport({ timers, fetch }).request({
+        url: 'http://p/e',
+        params: [['action', 'groups']],
+        ...handlers,
+      });
+      await settle();
+      handle.dispose();
+      // The fetch is called off and the time-out stopped: nothing is left to wait for.
+      expect(calls[0]?.init?.signal?.aborted).toBe(true);
+      expect(timers.pendingCount()).toBe(0);
+      const call = calls[0];
+      if (call) answer(call as never);
+      await settle();
+      timers.advance(60000);
+      expect(events).toEqual([]);
+      handle.dispose();
+    },
+  );
+
   it('drops a body that is still arriving when the time-out fires', async () => {
     let push: ((text: string) => void) | undefined;
     const body = new ReadableStream<Uint8Array>({

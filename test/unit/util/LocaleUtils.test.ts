@@ -22,11 +22,14 @@ const friday = new Date(2016, 1, 26, 10, 43, 55);
 /** A controller of the fake application: it records when it switched, and to what. */
 class FakeController {
   Resource = new ControllerResource(AppConfig.getLiferayLocale());
+  readonly language: 'device' | 'user';
   constructor(
     readonly name: string,
     private readonly log: string[],
     private readonly locale: () => string,
-  ) {}
+  ) {
+    this.language = name === 'Login' ? 'device' : 'user';
+  }
   setLocale(): void {
     this.log.push(this.name);
     this.Resource = new ControllerResource(this.locale());
@@ -54,13 +57,12 @@ function fakeApplication() {
       return [`ZV.app.controller.${name}`, new FakeController(name, log, locale)] as const;
     }),
   );
-  const application = {
-    getControllerNames: () => [...controllers.keys()],
-    getController: (name: string) =>
-      controllers.get(name as `ZV.app.controller.${string}`) ??
-      controllers.get(`ZV.app.controller.${name}`),
+  const application = { getControllers: () => [...controllers.values()] };
+  return {
+    application,
+    log,
+    controller: (name: string) => controllers.get(`ZV.app.controller.${name}`),
   };
-  return { application, log, controller: (name: string) => application.getController(name) };
 }
 
 /** The labels of a confirmation's buttons, in their order, and a way to press one. */

@@ -97,7 +97,7 @@ describe('Application start', () => {
   it('hands every controller the application and the same services', () => {
     const application = makeApplication();
     application.start();
-    const login = application.getController('Login');
+    const login = application.getControllerByName('Login');
     expect(login?.getApplication()).toBe(application);
     expect(application.getServices().log).toBe(events);
   });
@@ -112,10 +112,36 @@ describe('Application access', () => {
       'ZV.app.controller.Data',
       'ZV.app.controller.Main',
     ]);
-    const data = application.getController('ZV.app.controller.Data');
+    const data = application.getControllerByName('ZV.app.controller.Data');
     expect(data).toBeInstanceOf(Controller);
-    expect(application.getController('Data')).toBe(data);
-    expect(application.getController('ZV.app.view.Data')).toBeUndefined();
+    expect(application.getControllerByName('Data')).toBe(data);
+    expect(application.getControllerByName('ZV.app.view.Data')).toBeUndefined();
+  });
+
+  it('finds a controller by its class, or by a class it derives from, typed as that class', () => {
+    class Inventory extends Controller<Services> {
+      refresh(): string {
+        return 'refreshed';
+      }
+    }
+    class StandIn extends Inventory {}
+    class Absent extends Controller<Services> {}
+    const application = new Application<Services>({
+      name: 'ZV',
+      controllers: [
+        ['Login', controllerClass('Login')],
+        ['Data', StandIn],
+      ],
+      services: { log: [] },
+    });
+    running = application;
+    application.start();
+    const found = application.getController(Inventory);
+    expect(found).toBeInstanceOf(StandIn);
+    expect(found?.refresh()).toBe('refreshed');
+    expect(application.getController(StandIn)).toBe(found);
+    expect(application.getController(Absent)).toBeUndefined();
+    expect(application.getControllers()).toHaveLength(2);
   });
 
   it('finds the shared stores by store id, and screen and record classes by either name', () => {
