@@ -50,10 +50,10 @@ async function boot(): Promise<void> {
   });
   await savedLogin;
   const application = createApplication(services);
-  started.controllers = pushControllers(application);
   // The application object is the app's name on the page, as the shell and the tests know it.
   (window as unknown as { ZV: unknown }).ZV = application;
   application.start();
+  started.controllers = pushControllers(application);
   app.onLaunched();
   // The screens after the login are fetched while the login screen stands, so the first tap
   // after the login waits for no download. A failed fetch is tried again by the login.
