@@ -79,6 +79,10 @@ export class AssignToList extends UserController {
     else if (list && covered === list) targets = listTargets(list.getStore(), list.getSelection());
     if (!targets) return;
 
+    // Each screen the refresh would touch owns its place in it: gone by the reply, it is left out.
+    const live = { list, detail };
+    list?.own({ dispose: () => (live.list = undefined) });
+    detail?.own({ dispose: () => (live.detail = undefined) });
     // The list fills the pop-up, so its overlay covers all of it.
     const overlaid = popup.getList();
     BusyOverlay.show(overlaid, this.text('Assigning...'));
@@ -108,7 +112,7 @@ export class AssignToList extends UserController {
             ErrorUtils.handleError(title, reply.msg);
           } else {
             popup.hide();
-            this.refreshAfterAssign(list, detail);
+            this.refreshAfterAssign(live.list, live.detail);
           }
         },
       },
@@ -123,9 +127,9 @@ export class AssignToList extends UserController {
     list: AlarmsView | undefined,
     detail: AlarmDetailView | undefined,
   ): void {
-    const liveList = list && !list.isDestroyed() ? list : undefined;
-    const store = liveList ? liveList.getStore() : newAllAlarmsStore();
-    if (detail && !detail.isDestroyed()) {
+    const store = list ? list.getStore() : newAllAlarmsStore();
+    if (detail) {
+      const update = detail.whileAlive((found: AlarmsModel) => detail.updateAlarmRecord(found));
       const pelid = textOf(detail.alarmRecord.get('pelid'));
       BusyOverlay.show(detail, this.text('Updating alarm details...'));
       store.load({
@@ -140,19 +144,19 @@ export class AssignToList extends UserController {
             );
           } else {
             const found = findAlarm(records, pelid);
-            if (found && !detail.isDestroyed()) detail.updateAlarmRecord(found);
+            if (found) update(found);
           }
           // A fresh store has no screen to live with: its one load is all it is for.
-          if (!liveList) store.destroy();
+          if (!list) store.destroy();
         },
       });
-    } else if (liveList) {
+    } else if (list) {
       store.load();
     } else {
       store.destroy();
     }
     // While the reload is still under way; selected alarms make this a change of selection.
-    liveList?.deselectAll();
+    list?.deselectAll();
   }
 
   private getPopup(): AssignToListView | undefined {
