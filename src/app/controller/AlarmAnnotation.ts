@@ -9,7 +9,7 @@ import {
 } from '../../toolkit';
 import type { AlarmAnnotation as AlarmAnnotationView } from '../view/AlarmAnnotation';
 import type { AlarmDetail as AlarmDetailView } from '../view/AlarmDetail';
-import { ScreenType } from '../view/wiring';
+import { ANNOTATION_TEXT_AREA_ID, AlarmAnnotationAction, ScreenType } from '../view/wiring';
 import { UserController } from './UserController';
 import { textOf } from '../util/portalValues';
 
@@ -27,11 +27,11 @@ const REQUEST_TIMEOUT_MS = DEFAULT_TIMEOUT_MS;
  */
 export class AlarmAnnotation extends UserController {
   static override refs = {
-    mainView: 'zvmainview',
-    alarmAnnotationView: 'zvalarmannotationview',
-    annoTextArea: '#zvAlarmAnnotationTextAreaField',
-    annoCancelButton: 'button[action=cancelanno]',
-    annoOKButton: 'button[action=okanno]',
+    mainView: ScreenType.main,
+    alarmAnnotationView: ScreenType.alarmAnnotation,
+    annoTextArea: `#${ANNOTATION_TEXT_AREA_ID}`,
+    annoCancelButton: `button[action=${AlarmAnnotationAction.cancel}]`,
+    annoOKButton: `button[action=${AlarmAnnotationAction.ok}]`,
   };
 
   static override control = {

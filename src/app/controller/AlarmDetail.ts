@@ -28,6 +28,7 @@ import { Session } from './Session';
 import { showAssignToListBy } from '../view/alarmListParts';
 import { UserController } from './UserController';
 import { fill, textOf } from '../util/portalValues';
+import { ANNOTATION_TEXT_AREA_ID, AlarmDetailAction, ScreenType } from '../view/wiring';
 
 /** The portal operation that acknowledges (clears) alarms. */
 const ACK_ALARMS_ACTION = 'ackalarms';
@@ -117,16 +118,16 @@ interface SingleAction {
 
 export class AlarmDetail extends UserController {
   static override refs = {
-    mainView: 'zvmainview',
-    alarmsView: 'zvalarmsview',
-    alarmDetailView: 'zvalarmdetailview',
-    assignToListView: 'zvassigntolistview',
-    alarmAnnotationView: 'zvalarmannotationview',
-    annoTextArea: '#zvAlarmAnnotationTextAreaField',
-    ackAlarmButton: 'button[action=ackalarm]',
-    acceptAlarmButton: 'button[action=acceptalarm]',
-    assignAlarmButton: 'button[action=assignalarm]',
-    annotateAlarmButton: 'button[action=annotateAlarm]',
+    mainView: ScreenType.main,
+    alarmsView: ScreenType.alarms,
+    alarmDetailView: ScreenType.alarmDetail,
+    assignToListView: ScreenType.assignToList,
+    alarmAnnotationView: ScreenType.alarmAnnotation,
+    annoTextArea: `#${ANNOTATION_TEXT_AREA_ID}`,
+    ackAlarmButton: `button[action=${AlarmDetailAction.acknowledge}]`,
+    acceptAlarmButton: `button[action=${AlarmDetailAction.accept}]`,
+    assignAlarmButton: `button[action=${AlarmDetailAction.assign}]`,
+    annotateAlarmButton: `button[action=${AlarmDetailAction.annotate}]`,
   };
 
   static override control = {

@@ -23,9 +23,8 @@ import type { Alarms as AlarmsView } from '../view/Alarms';
 import { ALARM_SORT_CHOICES, isDetailsButtonTap, showAssignToListBy } from '../view/alarmListParts';
 import { UserController } from './UserController';
 import { fill, parseInteger } from '../util/portalValues';
+import { AlarmsAction, ScreenType } from '../view/wiring';
 
-/** Screen type of the alarm list. */
-const ALARMS_VIEW_TYPE = 'zvalarmsview';
 /** The period when no frame tells one (it always does while a list is shown). */
 const FALLBACK_POLLING_MS = 30000;
 /** Reason of a failure on the way. */
@@ -54,15 +53,15 @@ function actionWord(action: string): string {
  */
 export class Alarms extends UserController {
   static override refs = {
-    mainView: 'zvmainview',
-    alarmsView: ALARMS_VIEW_TYPE,
-    assignToListView: 'zvassigntolistview',
-    ackAlarmsButton: 'button[action=ackalarms]',
-    acceptAlarmsButton: 'button[action=acceptalarms]',
-    assignAlarmsButton: 'button[action=assignalarms]',
-    prevPageButton: 'button[action=alarmsGoToPrevPage]',
-    nextPageButton: 'button[action=alarmsGoToNextPage]',
-    sortField: 'selectfield[action=sortalarms]',
+    mainView: ScreenType.main,
+    alarmsView: ScreenType.alarms,
+    assignToListView: ScreenType.assignToList,
+    ackAlarmsButton: `button[action=${AlarmsAction.acknowledge}]`,
+    acceptAlarmsButton: `button[action=${AlarmsAction.accept}]`,
+    assignAlarmsButton: `button[action=${AlarmsAction.assign}]`,
+    prevPageButton: `button[action=${AlarmsAction.prevPage}]`,
+    nextPageButton: `button[action=${AlarmsAction.nextPage}]`,
+    sortField: `selectfield[action=${AlarmsAction.sort}]`,
   };
 
   static override control = {
@@ -383,7 +382,7 @@ export class Alarms extends UserController {
 
   /** The alarm list that shows this store. */
   private findView(store: AlarmsStore): AlarmsView | undefined {
-    return ComponentQuery.query<AlarmsView>(ALARMS_VIEW_TYPE).find(
+    return ComponentQuery.query<AlarmsView>(ScreenType.alarms).find(
       (view) => view.getStore() === store,
     );
   }

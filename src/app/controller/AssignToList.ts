@@ -10,16 +10,12 @@ import type { AssignToList as AssignToListView } from '../view/AssignToList';
 import { findAlarm, newAllAlarmsStore } from './AlarmDetail';
 import { UserController } from './UserController';
 import { textOf } from '../util/portalValues';
+import { ASSIGN_TO_LIST_ITEM_ID, AssignToListAction, ScreenType } from '../view/wiring';
 
 /** The portal operation that assigns alarms. */
 const ASSIGN_ALARMS_ACTION = 'asgnalarms';
 /** Time-out of the assignment: the transport's usual one. */
 const REQUEST_TIMEOUT_MS = DEFAULT_TIMEOUT_MS;
-/** Screen type of the alarm list. */
-const ALARMS_VIEW_TYPE = 'zvalarmsview';
-/** Screen type of the alarm detail screen. */
-const ALARM_DETAIL_VIEW_TYPE = 'zvalarmdetailview';
-
 /** What one assignment names: the filter kind, its identifier and the alarms. */
 interface AssignTargets {
   alarmsfor: unknown;
@@ -36,12 +32,12 @@ interface AssignTargets {
  */
 export class AssignToList extends UserController {
   static override refs = {
-    assignToList: 'zvassigntolistview #assignToListViewList',
-    cancelButton: 'button[action=cancelatl]',
-    okButton: 'button[action=okatl]',
-    mainView: 'zvmainview',
-    alarmsView: ALARMS_VIEW_TYPE,
-    assignToListView: 'zvassigntolistview',
+    assignToList: `${ScreenType.assignToList} #${ASSIGN_TO_LIST_ITEM_ID}`,
+    cancelButton: `button[action=${AssignToListAction.cancel}]`,
+    okButton: `button[action=${AssignToListAction.ok}]`,
+    mainView: ScreenType.main,
+    alarmsView: ScreenType.alarms,
+    assignToListView: ScreenType.assignToList,
   };
 
   static override control = {
@@ -67,11 +63,11 @@ export class AssignToList extends UserController {
     const mainView = this.getRef<NavigationView>('mainView');
     if (!popup || !user || !mainView) return;
     const covered = mainView.getActiveItem();
-    const detail = covered?.isXType(ALARM_DETAIL_VIEW_TYPE)
+    const detail = covered?.isXType(ScreenType.alarmDetail)
       ? (covered as AlarmDetailView)
       : undefined;
     // The list the pop-up covers, else the one under the detail screen, if any.
-    const list = covered?.isXType(ALARMS_VIEW_TYPE)
+    const list = covered?.isXType(ScreenType.alarms)
       ? (covered as AlarmsView)
       : this.getRef<AlarmsView>('alarmsView');
     let targets: AssignTargets | undefined;

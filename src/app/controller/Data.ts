@@ -18,6 +18,7 @@ import type { Groups as GroupsView } from '../view/Groups';
 import { Session } from './Session';
 import { UserController } from './UserController';
 import { fill, isObject } from '../util/portalValues';
+import { ASSIGN_TO_LIST_ITEM_ID, ScreenType } from '../view/wiring';
 
 /** The portal's inventory action: the group tree, one group, or a page of members. */
 const GROUPS_ACTION = 'groups';
@@ -30,9 +31,6 @@ const INVENTORY_TIMEOUT_MS = 120000;
 
 /** The polling period when no navigation frame can be asked for it. */
 const FALLBACK_POLLING_MS = 30000;
-
-/** Item id of the user list inside the assign-to pop-up. */
-const ASSIGN_TO_LIST_ITEM_ID = 'assignToListViewList';
 
 /** The navigation frame, as far as this controller uses it. */
 export type MainView = NavigationView & { getPollingIntervalDuration(): number };
@@ -78,9 +76,9 @@ function isPresent(value: unknown): boolean {
  */
 export class Data extends UserController {
   static override refs = {
-    mainView: 'zvmainview',
-    groupsView: 'zvgroupsview',
-    membersView: 'zvmembersview',
+    mainView: ScreenType.main,
+    groupsView: ScreenType.groups,
+    membersView: ScreenType.members,
   };
 
   /** Repeats the group-0 request. */

@@ -10,6 +10,7 @@ import { Alarms as AlarmsController } from './Alarms';
 import { Data } from './Data';
 import { UserController } from './UserController';
 import { fill, textOf } from '../util/portalValues';
+import { ALL_ALARMS_ACTION, ScreenType } from '../view/wiring';
 
 /** The alarm store's filter kind for a group's alarms. */
 const ALARMS_FOR_GROUP = 'group';
@@ -22,9 +23,9 @@ const ALARMS_FOR_GROUP = 'group';
  */
 export class Groups extends UserController {
   static override refs = {
-    mainView: 'zvmainview',
-    groupsView: 'zvgroupsview',
-    allAlarmsButton: 'button[action=goAllAlarms]',
+    mainView: ScreenType.main,
+    groupsView: ScreenType.groups,
+    allAlarmsButton: `button[action=${ALL_ALARMS_ACTION}]`,
   };
 
   static override control = {

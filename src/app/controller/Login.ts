@@ -31,6 +31,7 @@ import { Data } from './Data';
 import { Resource } from './Resource';
 import { Session } from './Session';
 import { fill, isObject, requestText } from '../util/portalValues';
+import { LOGIN_BUTTON_ID, NOTIFICATION_SELECT_ACTION, ScreenType } from '../view/wiring';
 
 /** Time-out of the login and of the unsubscribe from a previous server. */
 const AUTH_TIMEOUT_MS = 15000;
@@ -135,9 +136,9 @@ export function hasNotificationFeature(msg: unknown, vksVersion: string | undefi
  */
 export class Login extends Controller<AppServices> {
   static override refs = {
-    loginView: 'zvloginview',
-    loginButton: 'button#zvLoginButton',
-    notificationSelect: 'selectfield[action=notificationSelect]',
+    loginView: ScreenType.login,
+    loginButton: `button#${LOGIN_BUTTON_ID}`,
+    notificationSelect: `selectfield[action=${NOTIFICATION_SELECT_ACTION}]`,
   };
 
   static override control = {
@@ -273,7 +274,7 @@ export class Login extends Controller<AppServices> {
     if (view) AppConfig.setBaseServer(this.readLoginForm(view).server);
     this.removeKillAndroidAppListener();
     // A frame left by a login whose first data failed would shadow the new one.
-    ComponentQuery.first<Main>('zvmainview')?.destroy();
+    ComponentQuery.first<Main>(ScreenType.main)?.destroy();
     const viewport = Viewport.get() ?? Viewport.mount();
     const MainScreen = this.getApplication().requireViewClass<typeof Main>('Main');
     viewport.add(new MainScreen());

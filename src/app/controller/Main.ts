@@ -4,7 +4,7 @@ import { AppConfig } from '../util/AppConfig';
 import type { AppServices } from '../util/Services';
 import type { About } from '../view/About';
 import type { Main as MainView } from '../view/Main';
-import { ScreenType } from '../view/wiring';
+import { MAIN_BOTTOM_TOOLBAR_ID, MainAction, ScreenType } from '../view/wiring';
 import { isInventoryScreen, Refresh, storeOf, storeSetting } from './Refresh';
 import { Session } from './Session';
 import { UserController } from './UserController';
@@ -32,16 +32,16 @@ function isAllAlarmsList(screen: Component): boolean {
  */
 export class Main extends UserController {
   static override refs = {
-    mainView: 'zvmainview',
-    loginForm: 'zvloginview',
-    aboutView: 'zvaboutview',
-    assignToListView: 'zvassigntolistview',
-    alarmAnnotationView: 'zvalarmannotationview',
-    homeButton: 'button[action=gohome]',
-    mainBottomToolbar: '#zvMainBottomToolbar',
-    logoutButton: 'button[action=dologout]',
-    helpButton: 'button[action=gohelp]',
-    aboutButton: 'button[action=goabout]',
+    mainView: ScreenType.main,
+    loginForm: ScreenType.login,
+    aboutView: ScreenType.about,
+    assignToListView: ScreenType.assignToList,
+    alarmAnnotationView: ScreenType.alarmAnnotation,
+    homeButton: `button[action=${MainAction.goHome}]`,
+    mainBottomToolbar: `#${MAIN_BOTTOM_TOOLBAR_ID}`,
+    logoutButton: `button[action=${MainAction.doLogout}]`,
+    helpButton: `button[action=${MainAction.goHelp}]`,
+    aboutButton: `button[action=${MainAction.goAbout}]`,
   };
 
   static override control = {

@@ -2,6 +2,7 @@ import type { Button } from '../../toolkit';
 import type { MemberDetail as MemberDetailView } from '../view/MemberDetail';
 import { ALARMS_FOR_MEMBER, openMemberAlarms } from './Members';
 import { UserController } from './UserController';
+import { SHOW_ALARMS_ACTION, ScreenType } from '../view/wiring';
 
 /**
  * MemberDetail: the Show Alarms button of the member details screen (`zvmemberdetailview`),
@@ -9,9 +10,9 @@ import { UserController } from './UserController';
  */
 export class MemberDetail extends UserController {
   static override refs = {
-    mainView: 'zvmainview',
-    memberDetailView: 'zvmemberdetailview',
-    showAlarmsButton: 'button[action=showalarms]',
+    mainView: ScreenType.main,
+    memberDetailView: ScreenType.memberDetail,
+    showAlarmsButton: `button[action=${SHOW_ALARMS_ACTION}]`,
   };
 
   static override control = {
@@ -22,7 +23,7 @@ export class MemberDetail extends UserController {
   doShowAlarms(button?: Button): void {
     // The screen of the button tapped; there is only ever one.
     const view =
-      button?.up<MemberDetailView>('zvmemberdetailview') ??
+      button?.up<MemberDetailView>(ScreenType.memberDetail) ??
       this.getRef<MemberDetailView>('memberDetailView');
     if (!view) return;
     const record = view.memberRecord;

@@ -9,6 +9,7 @@ import { Alarms as AlarmsController } from './Alarms';
 import { Data } from './Data';
 import { UserController } from './UserController';
 import { textOf } from '../util/portalValues';
+import { MembersAction, ScreenType } from '../view/wiring';
 
 /** The alarm store's filter kind for a member's alarms. */
 export const ALARMS_FOR_MEMBER = 'member';
@@ -49,10 +50,10 @@ export function openMemberAlarms(
  */
 export class Members extends UserController {
   static override refs = {
-    mainView: 'zvmainview',
-    membersView: 'zvmembersview',
-    membersPrevPageBtn: 'button[action=membersGoToPrevPage]',
-    membersNextPageBtn: 'button[action=membersGoToNextPage]',
+    mainView: ScreenType.main,
+    membersView: ScreenType.members,
+    membersPrevPageBtn: `button[action=${MembersAction.prevPage}]`,
+    membersNextPageBtn: `button[action=${MembersAction.nextPage}]`,
   };
 
   static override control = {

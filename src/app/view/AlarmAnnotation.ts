@@ -6,24 +6,13 @@ import { DateUtils } from '../util/DateUtils';
 import { Resource } from './Resource';
 import './AlarmAnnotation.css';
 import { textOf } from '../util/portalValues';
-import { ScreenType } from './wiring';
-
-/** Element id of the text area for a new annotation, as both alarm controllers find it. */
-export const ANNOTATION_TEXT_AREA_ID = 'zvAlarmAnnotationTextAreaField';
+import { ScreenType, ANNOTATION_TEXT_AREA_ID, AlarmAnnotationAction } from './wiring';
 
 /** Element id of the list of annotations. */
 export const ANNOTATION_LIST_ID = 'annotationViewList';
 
 /** Store id of the one annotation store the list shows. */
 export const ANNOTATION_STORE_ID = 'AlarmAnnotation';
-
-/** `action`s of the pop-up's buttons. */
-export const AlarmAnnotationAction = {
-  /** Close without sending. */
-  cancel: 'cancelanno',
-  /** Send the new annotation. */
-  ok: 'okanno',
-} as const;
 
 /** Rows asked for in the text area. */
 const TEXT_AREA_ROWS = 3;

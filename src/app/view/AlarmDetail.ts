@@ -10,22 +10,10 @@ import { ZVDisplayField } from '../widgets/ZVDisplayField';
 import { Resource } from './Resource';
 import './AlarmDetail.css';
 import { isObject, textOf } from '../util/portalValues';
-import { ScreenType } from './wiring';
+import { ScreenType, AlarmDetailAction } from './wiring';
 
 /** Element id of the one fieldset that holds the alarm's fields. */
 export const ALARM_DETAIL_FIELDSET_ID = 'alarmDetailFieldset';
-
-/** `action`s of the toolbar's buttons, as the AlarmDetail controller finds them. */
-export const AlarmDetailAction = {
-  /** Acknowledge the shown alarm. */
-  acknowledge: 'ackalarm',
-  /** Accept the shown alarm (assign it to the configured accept user). */
-  accept: 'acceptalarm',
-  /** Assign the shown alarm to a chosen user. */
-  assign: 'assignalarm',
-  /** Read and add annotations. */
-  annotate: 'annotateAlarm',
-} as const;
 
 /** Element ids of the toolbar's buttons. */
 export const AlarmDetailButtonId = {

@@ -10,23 +10,7 @@ import { ALARM_SORT_CHOICES, ROW_DETAILS_BUTTON_CLS } from './alarmListParts';
 import { Resource } from './Resource';
 import './Alarms.css';
 import { textOf } from '../util/portalValues';
-import { ScreenType } from './wiring';
-
-/** `action`s of the screen's buttons and pick list, as the Alarms controller finds them. */
-export const AlarmsAction = {
-  /** The sort pick list. */
-  sort: 'sortalarms',
-  /** Previous page. */
-  prevPage: 'alarmsGoToPrevPage',
-  /** Next page. */
-  nextPage: 'alarmsGoToNextPage',
-  /** Acknowledge the selected alarms. */
-  acknowledge: 'ackalarms',
-  /** Accept the selected alarms. */
-  accept: 'acceptalarms',
-  /** Assign the selected alarms to a chosen user. */
-  assign: 'assignalarms',
-} as const;
+import { ScreenType, AlarmsAction } from './wiring';
 
 /** Item ids of the screen's parts. */
 export const AlarmsItemId = {

@@ -3,18 +3,7 @@ import { type AssignToList as AssignToListModel, assigneeText } from '../model/A
 import { AppConfig } from '../util/AppConfig';
 import { Resource } from './Resource';
 import './AssignToList.css';
-import { ScreenType } from './wiring';
-
-/** Item id of the user list, as the Data and AssignToList controllers find it. */
-export const ASSIGN_TO_LIST_ITEM_ID = 'assignToListViewList';
-
-/** `action`s of the pop-up's buttons. */
-export const AssignToListAction = {
-  /** Close without assigning. */
-  cancel: 'cancelatl',
-  /** Assign to the chosen user. */
-  ok: 'okatl',
-} as const;
+import { ScreenType, ASSIGN_TO_LIST_ITEM_ID, AssignToListAction } from './wiring';
 
 export interface AssignToListConfig {
   /** The assignable users; the alarm configuration's reply sets a new store each time. */

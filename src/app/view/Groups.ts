@@ -16,10 +16,7 @@ import { ZVList } from '../widgets/ZVList';
 import { iconRow } from './iconRow';
 import { Resource } from './Resource';
 import { fill, textOf } from '../util/portalValues';
-import { ScreenType } from './wiring';
-
-/** Action of the toolbar button that opens the list of all alarms. */
-export const ALL_ALARMS_ACTION = 'goAllAlarms';
+import { ScreenType, ALL_ALARMS_ACTION } from './wiring';
 
 /** Store id of the application's shared, never-filled groups store. */
 const SHARED_STORE_ID = 'Groups';

@@ -16,16 +16,10 @@ import { AppVersion } from '../util/AppVersion';
 import { Services } from '../util/Services';
 import { Resource } from './Resource';
 import '../app.css';
-import { ScreenType } from './wiring';
+import { ScreenType, LOGIN_BUTTON_ID, NOTIFICATION_SELECT_ACTION } from './wiring';
 
 /** Element id of the login screen's title bar. */
 export const LOGIN_TOOLBAR_ID = 'loginToolbar';
-
-/** Element id of the Login button, whose tap is the login. */
-export const LOGIN_BUTTON_ID = 'zvLoginButton';
-
-/** `action` of the notification-level pick list. */
-export const NOTIFICATION_SELECT_ACTION = 'notificationSelect';
 
 /** Form names of the login fields, as the controller reads them. */
 export const LoginFieldName = {

@@ -3,28 +3,13 @@ import { AppConfig } from '../util/AppConfig';
 import { LocaleUtils } from '../util/LocaleUtils';
 import { Resource } from './Resource';
 import '../app.css';
-import { ScreenType } from './wiring';
+import { ScreenType, MAIN_BOTTOM_TOOLBAR_ID, MainAction } from './wiring';
 
 /** Element id of the navigation frame. */
 export const MAIN_VIEW_ID = 'mainView';
 
 /** Element id of the frame's title bar. */
 export const MAIN_NAVIGATION_BAR_ID = 'mainNavigationBar';
-
-/** Element id of the bottom toolbar that only the home screen shows. */
-export const MAIN_BOTTOM_TOOLBAR_ID = 'zvMainBottomToolbar';
-
-/** `action`s of the frame's buttons. */
-export const MainAction = {
-  /** The home button: back to the home screen in one step. */
-  goHome: 'gohome',
-  /** About: the versions screen. */
-  goAbout: 'goabout',
-  /** Logout. */
-  doLogout: 'dologout',
-  /** Help: the help page in the system browser. */
-  goHelp: 'gohelp',
-} as const;
 
 /** The period of every repeating refresh of the app, in milliseconds. */
 const POLLING_INTERVAL_MS = 30000;

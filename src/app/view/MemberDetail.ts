@@ -5,10 +5,7 @@ import { IconUtils } from '../util/IconUtils';
 import { ZVDisplayField } from '../widgets/ZVDisplayField';
 import { Resource } from './Resource';
 import './MemberDetail.css';
-import { ScreenType } from './wiring';
-
-/** `action` of the Show Alarms button, as the MemberDetail controller finds it. */
-export const SHOW_ALARMS_ACTION = 'showalarms';
+import { ScreenType, SHOW_ALARMS_ACTION } from './wiring';
 
 /** Element id of the field set. */
 export const MEMBER_DETAIL_FIELDSET_ID = 'memberDetailFieldset';

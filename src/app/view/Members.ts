@@ -9,13 +9,7 @@ import { iconRow } from './iconRow';
 import { Resource } from './Resource';
 import './Members.css';
 import { fill, textOf } from '../util/portalValues';
-import { ScreenType } from './wiring';
-
-/** `action`s of the paging buttons, as the Members controller finds them. */
-export const MembersAction = {
-  prevPage: 'membersGoToPrevPage',
-  nextPage: 'membersGoToNextPage',
-} as const;
+import { ScreenType, MembersAction } from './wiring';
 
 /** Element ids of the paging parts; global, as there is never more than one members screen. */
 export const MembersElementId = {
