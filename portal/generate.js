@@ -173,6 +173,20 @@ const WINDOWS_RELEASES = [
   ['Windows Server 2022 Datacenter', '10.0.20348'],
 ];
 const VENDORS = ['Acme Systems', 'Globex', 'Initech Hardware', 'Vandelay Industries'];
+/**
+ * The longest texts a real portal sends in these fields, given to every seventh Linux member, disk
+ * alarm and note (by number, so no other value of the data set changes): the screens must lay
+ * them out.
+ */
+const LONG_TEXTS = {
+  os_description:
+    'Red Hat Enterprise Linux Server release 8.10 (Ootpa) with Extended Update Support, kernel 4.18.0-553.el8_10.x86_64',
+  message:
+    'File system /var/lib/postgresql/16/main on volume group vg_data is 97% full (412.3 GB of 425.0 GB used); growth over the last 24 hours suggests it fills within 6 hours',
+  annotation:
+    'Checked with the storage team: the nightly export job wrote its dump twice. Removed the copy from 02:00, freed 38 GB, and opened change CHG0041187 to move the exports to the archive volume before the weekend.',
+};
+const LONG_EVERY = 7;
 const OTHER_ROLES = {
   nas: 'Storage',
   san: 'Storage',
@@ -429,7 +443,11 @@ export function generateDataSet({ name = 'demo', seed = DEFAULT_SEED, now = Date
     }
     if (random.chance(0.12)) {
       const notes = Array.from({ length: random.int(1, 3) }, (_, i) => ({
-        annotation: texts.text(random.pick(NOTES), 'annotation', alarms.length * 3 + i),
+        annotation: texts.text(
+          longFor(random.pick(NOTES), alarms.length * 3 + i, LONG_TEXTS.annotation),
+          'annotation',
+          alarms.length * 3 + i,
+        ),
         username: random.pick(['demo', 'anna.berg', 'jmiller', 'oncall']),
         created: (started + Math.floor(((nowSeconds - started) * (i + 1)) / 4)) * 1000,
       }));
@@ -750,7 +768,13 @@ function describeMember(seed, groups, members, index, nowSeconds, texts) {
     os_type: os.type,
     os_name: os.name,
     os_version: os.version,
-    os_description: texts.text(os.description, 'member', at(4)),
+    os_description: texts.text(
+      os.name === 'Linux'
+        ? longFor(os.description, index, LONG_TEXTS.os_description)
+        : os.description,
+      'member',
+      at(4),
+    ),
     dedicated: os.dedicated,
     ad_name: os.type === 'Windows' ? short.toUpperCase() : '',
     ad_domain: os.type === 'Windows' ? 'CORP' : '',
@@ -884,6 +908,17 @@ function operatingSystem(r, kind, prefix) {
   }
 }
 
+/**
+ * The long text for every seventh record, else the drawn one (which is drawn either way, so the
+ * random numbers after it stay the same).
+ * @param {string} drawn
+ * @param {number} number  the record's running number
+ * @param {string} long
+ */
+function longFor(drawn, number, long) {
+  return number % LONG_EVERY === 0 ? long : drawn;
+}
+
 /** @param {string} prefix */
 function roleOf(prefix) {
   const roles = /** @type {Record<string, string>} */ ({
@@ -940,7 +975,13 @@ function describeAlarm(r, seed, number, member, started, texts) {
     time_last: started,
     count: 1,
     severity: r.weighted(ALARM_SEVERITIES),
-    message: texts.text(kind.message(r), 'alarm', at(0)),
+    message: texts.text(
+      kind.subsys === 'Disk'
+        ? longFor(kind.message(r), number, LONG_TEXTS.message)
+        : kind.message(r),
+      'alarm',
+      at(0),
+    ),
     dev_id: `D${r.hex(32).toUpperCase()}`,
     met_id: `M${r.hex(32).toUpperCase()}`,
     subsys: texts.text(kind.subsys, 'alarm', at(1)),
