@@ -279,12 +279,9 @@ class WebKitPhone implements Phone {
   /** Sizes the window so that the page gets `size`: the window's own bars come on top. */
   async setViewportSize(size: Size): Promise<void> {
     let window = { ...size };
-    for (let attempt = 0; attempt < 3; attempt++) {
+    for (let attempt = 0; attempt < 5; attempt++) {
       await this.session.setWindowRect(window);
-      const [width, height] = (await this.session.execute('return [innerWidth, innerHeight]')) as [
-        number,
-        number,
-      ];
+      const { width, height } = await this.settledViewport(size);
       if (width === size.width && height === size.height) {
         this.size = { ...size };
         return;
@@ -296,6 +293,29 @@ class WebKitPhone implements Phone {
       };
     }
     throw new Error(`WebKit's window cannot give a ${size.width}x${size.height} viewport.`);
+  }
+
+  /**
+   * The page's size once the window has taken its new size: on a busy machine the page learns
+   * of it some frames after the window was sized, so one read can still give the old size.
+   */
+  private async settledViewport(wanted: Size): Promise<Size> {
+    const read = async () => {
+      const [width, height] = (await this.session.execute('return [innerWidth, innerHeight]')) as [
+        number,
+        number,
+      ];
+      return { width, height };
+    };
+    let last = await read();
+    for (let waited = 0; waited < 2000; waited += POLL_MS) {
+      if (last.width === wanted.width && last.height === wanted.height) return last;
+      await sleep(POLL_MS);
+      const next = await read();
+      if (next.width === last.width && next.height === last.height && waited >= 500) return next;
+      last = next;
+    }
+    return last;
   }
 
   async close(): Promise<void> {
