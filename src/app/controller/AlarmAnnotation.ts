@@ -12,9 +12,8 @@ import type { AlarmDetail as AlarmDetailView } from '../view/AlarmDetail';
 import { ANNOTATION_TEXT_AREA_ID, AlarmAnnotationAction, ScreenType } from '../view/wiring';
 import { UserController } from './UserController';
 import { textOf } from '../util/portalValues';
+import { PortalAction } from '../util/PortalAction';
 
-/** The portal operation that adds an annotation to an alarm. */
-const ADD_ANNOTATION_ACTION = 'addalarmanno';
 /** Time-out of the request: the transport's usual one. */
 const REQUEST_TIMEOUT_MS = DEFAULT_TIMEOUT_MS;
 
@@ -81,7 +80,7 @@ export class AlarmAnnotation extends UserController {
     this.send(
       {
         params: [
-          ['action', ADD_ANNOTATION_ACTION],
+          ['action', PortalAction.addAnnotation],
           ['anno', annotation],
           ['pelid', pelid],
         ],

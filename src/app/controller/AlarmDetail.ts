@@ -29,11 +29,8 @@ import { showAssignToListBy } from '../view/alarmListParts';
 import { UserController } from './UserController';
 import { fill, textOf } from '../util/portalValues';
 import { ANNOTATION_TEXT_AREA_ID, AlarmDetailAction, ScreenType } from '../view/wiring';
+import { PortalAction } from '../util/PortalAction';
 
-/** The portal operation that acknowledges (clears) alarms. */
-const ACK_ALARMS_ACTION = 'ackalarms';
-/** The portal operation that assigns alarms; accepting is assigning to the accept user. */
-const ASSIGN_ALARMS_ACTION = 'asgnalarms';
 /** A single-alarm request always names the alarm's member. */
 const ALARMS_FOR_MEMBER = 'member';
 /** The lookup's request parameter that names the notified alarm. */
@@ -47,8 +44,6 @@ const LOOKUP_FAILURE_REASONS: Readonly<Record<string, string>> = {
 };
 /** Time-out of the single-alarm requests: the transport's usual one. */
 const REQUEST_TIMEOUT_MS = DEFAULT_TIMEOUT_MS;
-/** The portal operation that gives an alarm's annotations. */
-const GET_ANNOTATIONS_ACTION = 'getalarmanno';
 /** The annotation fetch's overlay text: English in every language, so it is not looked up. */
 const LOADING_ANNOTATIONS_TEXT = 'Loading annotations...';
 
@@ -160,7 +155,7 @@ export class AlarmDetail extends UserController {
           'Could not acknowledge alarm. Check the status of your network connection and server.',
         ),
         params: (alarm) => [
-          ['action', ACK_ALARMS_ACTION],
+          ['action', PortalAction.ackAlarms],
           ['alarmsfor', ALARMS_FOR_MEMBER],
           ['id', textOf(alarm.get('cs_id'))],
           ['alarmids', textOf(alarm.get('pelid'))],
@@ -184,7 +179,7 @@ export class AlarmDetail extends UserController {
           'Could not accept alarm. Check the status of your network connection and server.',
         ),
         params: (alarm) => [
-          ['action', ASSIGN_ALARMS_ACTION],
+          ['action', PortalAction.assignAlarms],
           ['alarmsfor', ALARMS_FOR_MEMBER],
           ['id', textOf(alarm.get('cs_id'))],
           ['asgnto', AppConfig.getAcceptUserName()],
@@ -240,7 +235,7 @@ export class AlarmDetail extends UserController {
     // The frame owns the request: after a logout the reply finds no overlay of its own.
     this.sendToPortal(
       [
-        ['action', GET_ANNOTATIONS_ACTION],
+        ['action', PortalAction.getAnnotations],
         ['pelid', pelid],
       ],
       mainView,

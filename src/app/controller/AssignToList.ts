@@ -11,9 +11,8 @@ import { findAlarm, newAllAlarmsStore } from './AlarmDetail';
 import { UserController } from './UserController';
 import { textOf } from '../util/portalValues';
 import { ASSIGN_TO_LIST_ITEM_ID, AssignToListAction, ScreenType } from '../view/wiring';
+import { PortalAction } from '../util/PortalAction';
 
-/** The portal operation that assigns alarms. */
-const ASSIGN_ALARMS_ACTION = 'asgnalarms';
 /** Time-out of the assignment: the transport's usual one. */
 const REQUEST_TIMEOUT_MS = DEFAULT_TIMEOUT_MS;
 /** What one assignment names: the filter kind, its identifier and the alarms. */
@@ -86,7 +85,7 @@ export class AssignToList extends UserController {
     this.send(
       {
         params: [
-          ['action', ASSIGN_ALARMS_ACTION],
+          ['action', PortalAction.assignAlarms],
           ['alarmsfor', targets.alarmsfor as RequestParams[number][1]],
           ['id', targets.id as RequestParams[number][1]],
           ['asgnto', assigneeText(user)],

@@ -19,12 +19,7 @@ import { Session } from './Session';
 import { UserController } from './UserController';
 import { fill, isObject } from '../util/portalValues';
 import { ASSIGN_TO_LIST_ITEM_ID, ScreenType } from '../view/wiring';
-
-/** The portal's inventory action: the group tree, one group, or a page of members. */
-const GROUPS_ACTION = 'groups';
-
-/** The portal's action for the alarm configuration and the assign-to users. */
-const ALARM_CONFIG_ACTION = 'getalarmconfig';
+import { PortalAction } from '../util/PortalAction';
 
 /** A large tree may take the portal long to build: four times the usual time-out. */
 const INVENTORY_TIMEOUT_MS = 120000;
@@ -108,7 +103,7 @@ export class Data extends UserController {
     this.send(
       {
         params: [
-          ['action', GROUPS_ACTION],
+          ['action', PortalAction.groups],
           ['grpid', 0],
         ],
         timeout: INVENTORY_TIMEOUT_MS,
@@ -139,7 +134,7 @@ export class Data extends UserController {
     BusyOverlay.show('app', this.Resource.get('Loading data...'));
     this.sendInventory(
       [
-        ['action', GROUPS_ACTION],
+        ['action', PortalAction.groups],
         ['grpid', grpid],
       ],
       mainView,
@@ -196,7 +191,7 @@ export class Data extends UserController {
     const answer = membersView ? membersView.whileAlive(onPage) : onPage;
     this.sendInventory(
       [
-        ['action', GROUPS_ACTION],
+        ['action', PortalAction.groups],
         ['grpid', grpid],
         ['chunk', chunk],
       ],
@@ -213,7 +208,7 @@ export class Data extends UserController {
     const title = this.Resource.get('Alarm Config Load Failed');
     const mainView = this.getMainView();
     // The frame owns the request: after a logout the failure is no longer anybody's to read.
-    this.sendInventory([['action', ALARM_CONFIG_ACTION]], mainView, (ok, reply) => {
+    this.sendInventory([['action', PortalAction.getAlarmConfig]], mainView, (ok, reply) => {
       if (!ok || !reply) {
         Msg.alert(
           title,

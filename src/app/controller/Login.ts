@@ -32,6 +32,7 @@ import { Resource } from './Resource';
 import { Session } from './Session';
 import { fill, isObject, requestText } from '../util/portalValues';
 import { LOGIN_BUTTON_ID, NOTIFICATION_SELECT_ACTION, ScreenType } from '../view/wiring';
+import { PortalAction } from '../util/PortalAction';
 
 /** Time-out of the login and of the unsubscribe from a previous server. */
 const AUTH_TIMEOUT_MS = 15000;
@@ -208,7 +209,7 @@ export class Login extends Controller<AppServices> {
     this.services.transport.request({
       url: AppConfig.getBaseUrl(),
       params: [
-        ['action', 'auth'],
+        ['action', PortalAction.auth],
         ['user', values.username],
         ['pwd', values.password],
         ['osType', this.getOsType()],
@@ -432,7 +433,7 @@ export class Login extends Controller<AppServices> {
     // The saved password never travels in clear to a server it was saved for over HTTPS.
     const scheme = saved.get('https') ? 'https' : AppConfig.getBaseUrlPrefix();
     const params: RequestParams = [
-      ['action', 'auth'],
+      ['action', PortalAction.auth],
       ['user', requestText(saved.get('user'))],
       ['pwd', requestText(saved.get('pwd'))],
       ['osType', this.getOsType()],

@@ -16,13 +16,8 @@ import { ErrorUtils } from '../util/ErrorUtils';
 import { Services } from '../util/Services';
 import { Resource } from './Resource';
 import { fill } from '../util/portalValues';
+import { PortalAction } from '../util/PortalAction';
 
-/** The portal operation that sends a page of alarms. */
-const GET_ALARMS_ACTION = 'getalarms';
-/** The portal operation that acknowledges (clears) alarms. */
-const ACK_ALARMS_ACTION = 'ackalarms';
-/** The portal operation that assigns alarms; accepting is assigning to the accept user. */
-const ASSIGN_ALARMS_ACTION = 'asgnalarms';
 /** Time-out of every request of this store. */
 const REQUEST_TIMEOUT_MS = DEFAULT_TIMEOUT_MS;
 /** What a failed load without a portal message is reported as. */
@@ -114,7 +109,7 @@ export class Alarms extends Store<AlarmsModel> {
         successProperty: 'success',
       }),
       params: [
-        ['action', GET_ALARMS_ACTION],
+        ['action', PortalAction.getAlarms],
         ['alarmsfor', Alarms.ALARM_TYPE_GROUP],
         ['grpid', 0],
         ['csid', 0],
@@ -174,9 +169,9 @@ export class Alarms extends Store<AlarmsModel> {
       ['alarmids', alarmids],
     ];
     if (action === 'acknowledge') {
-      params.push(['action', ACK_ALARMS_ACTION]);
+      params.push(['action', PortalAction.ackAlarms]);
     } else if (action === 'accept') {
-      params.push(['action', ASSIGN_ALARMS_ACTION], ['asgnto', AppConfig.getAcceptUserName()]);
+      params.push(['action', PortalAction.assignAlarms], ['asgnto', AppConfig.getAcceptUserName()]);
     } else {
       throw new Error(fill(this.Resource.get('Unsupported action: {0}'), action));
     }
