@@ -1,6 +1,6 @@
 import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 
 // The import table only: type information is not needed to read an import line.
 const eslint = new ESLint({
@@ -15,7 +15,12 @@ async function importErrors(filePath: string, source: string): Promise<string[]>
     .map((message) => message.message);
 }
 
-describe('the layer rules', () => {
+// ESLint loads its parser and plug-ins at the first lint, which a busy machine makes slow.
+const LINT_TIMEOUT_MS = 60_000;
+
+describe('the layer rules', { timeout: LINT_TIMEOUT_MS }, () => {
+  beforeAll(() => importErrors('src/main.ts', './Application'), LINT_TIMEOUT_MS);
+
   it.each([
     ['src/toolkit/List.ts', '../app/util/AppConfig', 'never import src/app'],
     ['src/platform/WebKeyValueStore.ts', '../app/util/AppConfig', 'never import src/app'],
