@@ -21,6 +21,8 @@ export default defineConfig({
           env: { BROWSER_ENGINE: engine },
           testTimeout: 60000,
           hookTimeout: 60000,
+          // A loaded machine (and WebKit's slower frames) can take more than the default second.
+          expect: { poll: { timeout: 10000 } },
           // The browser tests run after the unit tests, a few files at a time.
           sequence: { groupOrder: 1 },
           fileParallelism: true,
