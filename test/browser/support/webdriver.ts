@@ -67,12 +67,22 @@ export class WebDriverSession {
   }
 }
 
+/** Longer than any wait the driver itself does (page load, script), so its own errors come first. */
+const COMMAND_LIMIT_MS = 40_000;
+
 async function send(base: string, method: string, path: string, body?: object): Promise<unknown> {
-  const response = await fetch(base + path, {
-    method,
-    headers: body ? { 'content-type': 'application/json; charset=utf-8' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
+  let response: Response;
+  try {
+    response = await fetch(base + path, {
+      method,
+      headers: body ? { 'content-type': 'application/json; charset=utf-8' } : undefined,
+      body: body ? JSON.stringify(body) : undefined,
+      signal: AbortSignal.timeout(COMMAND_LIMIT_MS),
+    });
+  } catch (error) {
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new WebDriverError('unknown error', `${method} ${path} got no answer: ${reason}`);
+  }
   const text = await response.text();
   let payload: { value?: unknown };
   try {

@@ -196,6 +196,7 @@ class WebKitPhone implements Phone {
       await untilReady(base, driver);
       const session = await WebDriverSession.create(base, {
         acceptInsecureCerts: options.ignoreHTTPSErrors ?? false,
+        timeouts: { pageLoad: 30_000, script: 30_000 },
         'webkitgtk:browserOptions': {
           binary: paths.browser,
           args: ['--automation', `--user-agent=${phoneProfiles[profile].userAgent}`],
