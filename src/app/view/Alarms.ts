@@ -53,6 +53,75 @@ function forbidden(flag: (typeof PERMISSION_FLAGS)[number]): boolean {
   );
 }
 
+/** The bar above the rows: the sort pick list, then the paging arrows around the page label. */
+function buildTopBar(text: (key: string) => string, paging: boolean) {
+  const sortField = new SelectField({
+    action: AlarmsAction.sort,
+    cls: 'zvAlarmsSort',
+    options: ALARM_SORT_CHOICES.map((choice, index) => ({
+      text: text(choice.text),
+      value: index,
+    })),
+  });
+  const prevPageButton = new Button({
+    itemId: AlarmsItemId.prevPage,
+    action: AlarmsAction.prevPage,
+    icon: 'arrow_left',
+    ariaLabel: text('Previous page'),
+    disabled: true,
+    hidden: !paging,
+  });
+  const pageLabel = new Label({
+    itemId: AlarmsItemId.pageLabel,
+    formatted: true,
+    text: `${text('Page')}<br>1/1`,
+    hidden: !paging,
+    cls: 'zvAlarmsPageLabel',
+  });
+  const nextPageButton = new Button({
+    itemId: AlarmsItemId.nextPage,
+    action: AlarmsAction.nextPage,
+    icon: 'arrow_right',
+    ariaLabel: text('Next page'),
+    hidden: !paging,
+  });
+  const bar = new Toolbar({
+    docked: 'top',
+    items: [sortField, new Spacer(), prevPageButton, pageLabel, nextPageButton],
+  });
+  return { sortField, prevPageButton, pageLabel, nextPageButton, bar };
+}
+
+/** Acknowledge, accept and assign, in that order; one the permission flags forbid is hidden. */
+function buildActionButtons(text: (key: string) => string): Button[] {
+  const actionButton = (
+    itemId: string,
+    action: string,
+    icon: string,
+    label: string,
+    flag: (typeof PERMISSION_FLAGS)[number],
+  ) =>
+    new Button({
+      itemId,
+      action,
+      icon,
+      ariaLabel: text(label),
+      hidden: forbidden(flag),
+      cls: 'zvAlarmsActionButton',
+    });
+  return [
+    actionButton(
+      AlarmsItemId.acknowledge,
+      AlarmsAction.acknowledge,
+      'check2',
+      'Acknowledge',
+      'canAckAlarms',
+    ),
+    actionButton(AlarmsItemId.accept, AlarmsAction.accept, 'check', 'Accept', 'canAcceptAlarms'),
+    actionButton(AlarmsItemId.assign, AlarmsAction.assign, 'user', 'Assign', 'canAssignAlarms'),
+  ];
+}
+
 /**
  * Alarms (`zvalarmsview`): one page of an alarm store's alarms. A top bar with the sort pick
  * list and the paging arrows and label (hidden on a 6.x portal), rows of 100 px, and an action
@@ -93,75 +162,13 @@ export class Alarms extends ZVList<AlarmsModel> {
     this.setTitle(config.title ?? resource.get('Alarms'));
     this.pagingEnabled = pagesOnPortal(AppVersion.getVksVersion());
     const text = (key: string) => resource.get(key);
-    const paging = this.pagingEnabled;
-
-    this.sortField = new SelectField({
-      action: AlarmsAction.sort,
-      cls: 'zvAlarmsSort',
-      options: ALARM_SORT_CHOICES.map((choice, index) => ({
-        text: text(choice.text),
-        value: index,
-      })),
-    });
-    this.prevPageButton = new Button({
-      itemId: AlarmsItemId.prevPage,
-      action: AlarmsAction.prevPage,
-      icon: 'arrow_left',
-      ariaLabel: text('Previous page'),
-      disabled: true,
-      hidden: !paging,
-    });
-    this.pageLabel = new Label({
-      itemId: AlarmsItemId.pageLabel,
-      formatted: true,
-      text: `${text('Page')}<br>1/1`,
-      hidden: !paging,
-      cls: 'zvAlarmsPageLabel',
-    });
-    this.nextPageButton = new Button({
-      itemId: AlarmsItemId.nextPage,
-      action: AlarmsAction.nextPage,
-      icon: 'arrow_right',
-      ariaLabel: text('Next page'),
-      hidden: !paging,
-    });
-    this.topBar = new Toolbar({
-      docked: 'top',
-      items: [
-        this.sortField,
-        new Spacer(),
-        this.prevPageButton,
-        this.pageLabel,
-        this.nextPageButton,
-      ],
-    });
-
-    const actionButton = (
-      itemId: string,
-      action: string,
-      icon: string,
-      label: string,
-      flag: (typeof PERMISSION_FLAGS)[number],
-    ) =>
-      new Button({
-        itemId,
-        action,
-        icon,
-        ariaLabel: text(label),
-        hidden: forbidden(flag),
-        cls: 'zvAlarmsActionButton',
-      });
-    this.actionButtons = [
-      actionButton(
-        AlarmsItemId.acknowledge,
-        AlarmsAction.acknowledge,
-        'check2',
-        'Acknowledge',
-        'canAckAlarms',
-      ),
-      actionButton(AlarmsItemId.accept, AlarmsAction.accept, 'check', 'Accept', 'canAcceptAlarms'),
-      actionButton(AlarmsItemId.assign, AlarmsAction.assign, 'user', 'Assign', 'canAssignAlarms'),
-    ];
+    const top = buildTopBar(text, this.pagingEnabled);
+    this.sortField = top.sortField;
+    this.prevPageButton = top.prevPageButton;
+    this.pageLabel = top.pageLabel;
+    this.nextPageButton = top.nextPageButton;
+    this.topBar = top.bar;
+    this.actionButtons = buildActionButtons(text);
     this.actionBar = new Toolbar({
       docked: 'bottom',
       centered: true,
