@@ -98,6 +98,78 @@ function defaultLabel(name: string): string {
   return ALARM_DETAIL_FIELDS.find((spec) => spec.name === name)?.label ?? name;
 }
 
+/** The heading (device icon and host name) over the seventeen labelled fields. */
+function buildFieldSet(text: (key: string) => string) {
+  const heading = new Component({ cls: 'zvAlarmDetailHeading' });
+  heading.el.id = `${heading.id}-heading`;
+  const headingIcon = document.createElement('img');
+  headingIcon.className = 'zvAlarmDetailIcon';
+  headingIcon.alt = '';
+  const headingText = document.createElement('span');
+  headingText.className = 'zvAlarmDetailHostname';
+  heading.el.append(headingIcon, headingText);
+  const fields = ALARM_DETAIL_FIELDS.map(
+    (spec) =>
+      new ZVDisplayField({
+        id: spec.id,
+        name: spec.name,
+        label: text(spec.label),
+        labelWrap: true,
+      }),
+  );
+  const fieldSet = new FieldSet({
+    id: ALARM_DETAIL_FIELDSET_ID,
+    cls: 'zvAlarmDetailFieldset',
+    width: '95%',
+    items: [heading, ...fields],
+  });
+  fieldSet.el.setAttribute('aria-labelledby', heading.el.id);
+  return { headingIcon, headingText, fields, fieldSet };
+}
+
+/**
+ * Acknowledge, accept, assign and annotate. The permission flags are read once, so a shown
+ * screen keeps its buttons.
+ */
+function buildButtons(
+  text: (key: string) => string,
+  annotate: boolean,
+): Record<keyof typeof AlarmDetailAction, Button> {
+  const button = (
+    key: keyof typeof AlarmDetailAction,
+    icon: string,
+    label: string,
+    hidden: boolean,
+  ) =>
+    new Button({
+      id: AlarmDetailButtonId[key],
+      action: AlarmDetailAction[key],
+      icon,
+      ariaLabel: text(label),
+      cls: 'zvAlarmDetailButton',
+      hidden,
+    });
+  return {
+    acknowledge: button('acknowledge', 'check2', 'Acknowledge', forbidden('canAckAlarms')),
+    accept: button('accept', 'check', 'Accept', forbidden('canAcceptAlarms')),
+    assign: button('assign', 'user', 'Assign', forbidden('canAssignAlarms')),
+    annotate: button('annotate', 'compose', 'Annotate', !annotate),
+  };
+}
+
+/** The bottom toolbar in the platform's look; with nothing to do on the alarm it is hidden. */
+function buildToolbar(buttons: Record<keyof typeof AlarmDetailAction, Button>): Toolbar {
+  const android = Services.get().deviceShell.platform === 'android';
+  const toolbar = new Toolbar({
+    docked: 'bottom',
+    centered: true,
+    cls: android ? 'zvBottomToolbarAndroid' : 'zvBottomToolbarIOS',
+    items: Object.values(buttons),
+  });
+  toolbar.setHidden(Object.values(buttons).every((item) => item.isHidden()));
+  return toolbar;
+}
+
 /**
  * AlarmDetail (`zvalarmdetailview`): one alarm as a read-only form. A heading with the device
  * icon and the host name, seventeen labelled fields (empty ones hidden, the severity by name, the
@@ -131,61 +203,13 @@ export class AlarmDetail extends FormPanel {
     const annotate = annotationsOnPortal(AppVersion.getVksVersion());
     this.title = text('Alarm Details');
 
-    const heading = new Component({ cls: 'zvAlarmDetailHeading' });
-    heading.el.id = `${heading.id}-heading`;
-    this.headingIcon = document.createElement('img');
-    this.headingIcon.className = 'zvAlarmDetailIcon';
-    this.headingIcon.alt = '';
-    this.headingText = document.createElement('span');
-    this.headingText.className = 'zvAlarmDetailHostname';
-    heading.el.append(this.headingIcon, this.headingText);
-    this.fields = ALARM_DETAIL_FIELDS.map(
-      (spec) =>
-        new ZVDisplayField({
-          id: spec.id,
-          name: spec.name,
-          label: text(spec.label),
-          labelWrap: true,
-        }),
-    );
-    this.fieldSet = new FieldSet({
-      id: ALARM_DETAIL_FIELDSET_ID,
-      cls: 'zvAlarmDetailFieldset',
-      width: '95%',
-      items: [heading, ...this.fields],
-    });
-    this.fieldSet.el.setAttribute('aria-labelledby', heading.el.id);
-
-    const button = (
-      key: keyof typeof AlarmDetailAction,
-      icon: string,
-      label: string,
-      hidden: boolean,
-    ) =>
-      new Button({
-        id: AlarmDetailButtonId[key],
-        action: AlarmDetailAction[key],
-        icon,
-        ariaLabel: text(label),
-        cls: 'zvAlarmDetailButton',
-        hidden,
-      });
-    // The permission flags, read once: a shown screen keeps its buttons.
-    this.buttons = {
-      acknowledge: button('acknowledge', 'check2', 'Acknowledge', forbidden('canAckAlarms')),
-      accept: button('accept', 'check', 'Accept', forbidden('canAcceptAlarms')),
-      assign: button('assign', 'user', 'Assign', forbidden('canAssignAlarms')),
-      annotate: button('annotate', 'compose', 'Annotate', !annotate),
-    };
-    const android = Services.get().deviceShell.platform === 'android';
-    this.toolbar = new Toolbar({
-      docked: 'bottom',
-      centered: true,
-      cls: android ? 'zvBottomToolbarAndroid' : 'zvBottomToolbarIOS',
-      items: Object.values(this.buttons),
-    });
-    // Nothing to do on this alarm: no toolbar.
-    this.toolbar.setHidden(Object.values(this.buttons).every((item) => item.isHidden()));
+    const form = buildFieldSet(text);
+    this.headingIcon = form.headingIcon;
+    this.headingText = form.headingText;
+    this.fields = form.fields;
+    this.fieldSet = form.fieldSet;
+    this.buttons = buildButtons(text, annotate);
+    this.toolbar = buildToolbar(this.buttons);
     this.add(this.fieldSet);
     this.add(this.toolbar);
 
