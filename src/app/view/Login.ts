@@ -48,6 +48,58 @@ const NOTIFICATION_LEVELS: ReadonlyArray<readonly [label: string, value: number]
 const LABEL_WIDTH_ANDROID = 132;
 const LABEL_WIDTH_OTHER = 120;
 
+/** Server, user name, password, notification level and HTTPS, under the compatibility note. */
+function buildLoginFieldSet(text: (key: string) => string, labelWidth: number): FieldSet {
+  const fieldLook = { labelWidth, labelWrap: true };
+  const levels: SelectOption[] = NOTIFICATION_LEVELS.map(([label, value]) => ({
+    text: text(label),
+    value,
+  }));
+  const compatibility = text('Compatible with VKS {0}.').replace(
+    '{0}',
+    AppVersion.getCompatibleVksVersionString(),
+  );
+  return new FieldSet({
+    title: text('Login'),
+    width: '93%',
+    instructions: compatibility,
+    items: [
+      new TextField({
+        ...fieldLook,
+        name: LoginFieldName.server,
+        itemId: 'serverTextfield',
+        label: text('Server'),
+        placeholder: 'portal.example.com:8080',
+      }),
+      new TextField({
+        ...fieldLook,
+        name: LoginFieldName.username,
+        itemId: 'usernameTextfield',
+        label: text('Username'),
+      }),
+      new PasswordField({
+        ...fieldLook,
+        name: LoginFieldName.password,
+        itemId: 'passwordTextfield',
+        label: text('Password'),
+      }),
+      new SelectField({
+        ...fieldLook,
+        name: LoginFieldName.notification,
+        action: NOTIFICATION_SELECT_ACTION,
+        label: text('Notification'),
+        options: levels,
+      }),
+      new CheckboxField({
+        ...fieldLook,
+        name: LoginFieldName.https,
+        itemId: 'httpsCheckboxfield',
+        label: text('HTTPS'),
+      }),
+    ],
+  });
+}
+
 /**
  * Login: the first screen, and the one logout returns to. Server, user name, password,
  * notification level and HTTPS, filled from the saved login when it is made; its texts stay in
@@ -62,19 +114,6 @@ export class Login extends FormPanel {
     super({ layout: 'vbox', align: 'center' });
     const text = (key: string) => this.Resource.get(key);
     const android = Services.get().deviceShell.platform === 'android';
-    const fieldLook = {
-      labelWidth: android ? LABEL_WIDTH_ANDROID : LABEL_WIDTH_OTHER,
-      labelWrap: true,
-    };
-    const levels: SelectOption[] = NOTIFICATION_LEVELS.map(([label, value]) => ({
-      text: text(label),
-      value,
-    }));
-    const compatibility = text('Compatible with VKS {0}.').replace(
-      '{0}',
-      AppVersion.getCompatibleVksVersionString(),
-    );
-
     this.add([
       new TitleBar({
         id: LOGIN_TOOLBAR_ID,
@@ -82,45 +121,7 @@ export class Login extends FormPanel {
         title: text('WZ RYL Vodaru'),
         cls: android ? 'loginToolbarAndroid' : 'loginToolbarIOS',
       }),
-      new FieldSet({
-        title: text('Login'),
-        width: '93%',
-        instructions: compatibility,
-        items: [
-          new TextField({
-            ...fieldLook,
-            name: LoginFieldName.server,
-            itemId: 'serverTextfield',
-            label: text('Server'),
-            placeholder: 'portal.example.com:8080',
-          }),
-          new TextField({
-            ...fieldLook,
-            name: LoginFieldName.username,
-            itemId: 'usernameTextfield',
-            label: text('Username'),
-          }),
-          new PasswordField({
-            ...fieldLook,
-            name: LoginFieldName.password,
-            itemId: 'passwordTextfield',
-            label: text('Password'),
-          }),
-          new SelectField({
-            ...fieldLook,
-            name: LoginFieldName.notification,
-            action: NOTIFICATION_SELECT_ACTION,
-            label: text('Notification'),
-            options: levels,
-          }),
-          new CheckboxField({
-            ...fieldLook,
-            name: LoginFieldName.https,
-            itemId: 'httpsCheckboxfield',
-            label: text('HTTPS'),
-          }),
-        ],
-      }),
+      buildLoginFieldSet(text, android ? LABEL_WIDTH_ANDROID : LABEL_WIDTH_OTHER),
       new Button({ id: LOGIN_BUTTON_ID, text: text('Login'), icon: 'login', ui: 'action' }),
     ]);
     this.fillFromSavedLogin();
