@@ -46,6 +46,9 @@ export async function waitForSavedPassword(page: Page): Promise<void> {
     () =>
       new Promise<boolean>((resolve) => {
         const open = indexedDB.open('zvcredentials');
+        // Opening a database that is not there yet makes an empty one, whose version would keep
+        // the app from adding its stores: a poll that comes first must leave nothing behind.
+        open.onupgradeneeded = () => open.transaction?.abort();
         open.onerror = () => resolve(false);
         open.onsuccess = () => {
           const database = open.result;
