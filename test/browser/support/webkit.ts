@@ -53,6 +53,23 @@ const RETRIED = new Set([
   'no such element',
 ]);
 
+/** A script's result as WebDriver sends it back: JSON has no undefined, so it travels as a flag. */
+type Kept<R> = { value: R; undefined: boolean };
+
+/**
+ * A probe script that calls `fn` with the elements it was given (named `targets`) and the
+ * argument, and keeps an undefined result apart from null.
+ */
+function keepingUndefined(fn: (...args: never[]) => unknown, targets: string[]): string {
+  const params = ['helper', ...targets, 'arg'].join(', ');
+  const call = [...targets, 'arg'].join(', ');
+  return `async (${params}) => { const value = await (${fn.toString()})(${call}); return { value, undefined: value === undefined }; }`;
+}
+
+function keptUndefined<R>(result: Kept<R>): R {
+  return (result.undefined ? undefined : result.value) as R;
+}
+
 export async function launchWebKit(paths: { driver: string; browser: string }): Promise<Engine> {
   const display = await startXvfb();
   const configHome = mkdtempSync(join(tmpdir(), 'zv-webkit-'));
@@ -238,11 +255,7 @@ class WebKitPhone implements Phone {
   }
 
   async evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
-    const result = await this.run<{ value: R; undefined: boolean }>(
-      `async (helper, arg) => { const value = await (${fn.toString()})(arg); return { value, undefined: value === undefined }; }`,
-      arg ?? null,
-    );
-    return (result.undefined ? undefined : result.value) as R;
+    return keptUndefined(await this.run<Kept<R>>(keepingUndefined(fn, []), arg ?? null));
   }
 
   async waitForFunction<A = undefined>(
@@ -574,11 +587,7 @@ class WebKitElements implements Elements {
     fn: (element: Element, arg: A) => R | Promise<R>,
     arg?: A,
   ): Promise<R> {
-    const result = await this.onOne<{ value: R; undefined: boolean }>(
-      `async (helper, e, arg) => { const value = await (${fn.toString()})(e, arg); return { value, undefined: value === undefined }; }`,
-      arg ?? null,
-    );
-    return (result.undefined ? undefined : result.value) as R;
+    return keptUndefined(await this.onOne<Kept<R>>(keepingUndefined(fn, ['e']), arg ?? null));
   }
 
   async count(): Promise<number> {
@@ -593,11 +602,7 @@ class WebKitElements implements Elements {
     fn: (elements: Element[], arg: A) => R | Promise<R>,
     arg?: A,
   ): Promise<R> {
-    const result = await this.onAll<{ value: R; undefined: boolean }>(
-      `async (helper, found, arg) => { const value = await (${fn.toString()})(found, arg); return { value, undefined: value === undefined }; }`,
-      arg ?? null,
-    );
-    return (result.undefined ? undefined : result.value) as R;
+    return keptUndefined(await this.onAll<Kept<R>>(keepingUndefined(fn, ['found']), arg ?? null));
   }
 
   async isVisible(): Promise<boolean> {
