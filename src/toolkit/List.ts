@@ -105,7 +105,8 @@ export class List<M extends Model = Model> extends Container {
   /** An empty row element; new rows are shallow clones of it. */
   private readonly rowProto: HTMLElement;
   private selection: M[] = [];
-  private scrolledSincePress = false;
+  /** The scroller's offset when the pointer went down; a click after it moved ends a scroll. */
+  private scrollTopAtPress: number | undefined;
   /** Rows built beyond each edge of the view; none until the list's first frame is drawn. */
   private bufferRows = 0;
 
@@ -161,7 +162,11 @@ export class List<M extends Model = Model> extends Container {
     );
 
     this.listen(this.scroller, 'scroll', () => this.onScroll());
-    this.listen(this.canvas, 'pointerdown', () => (this.scrolledSincePress = false));
+    this.listen(
+      this.canvas,
+      'pointerdown',
+      () => (this.scrollTopAtPress = this.scroller.scrollTop),
+    );
     this.listen(this.canvas, 'click', (event) => this.onClick(event));
     this.listen(this.canvas, 'keydown', (event) => this.onKeyDown(event));
     if (this.infinite && typeof ResizeObserver !== 'undefined') {
@@ -499,12 +504,14 @@ export class List<M extends Model = Model> extends Container {
   // ---- Input --------------------------------------------------------------------------------
 
   private onScroll(): void {
-    this.scrolledSincePress = true;
     if (this.infinite) this.render();
   }
 
+  /** Compares offsets, not scroll events, which may arrive after a press that followed them. */
   private onClick(event: MouseEvent): void {
-    if (this.scrolledSincePress) return;
+    const pressedAt = this.scrollTopAtPress;
+    this.scrollTopAtPress = undefined;
+    if (pressedAt !== undefined && pressedAt !== this.scroller.scrollTop) return;
     const row = this.rowOf(event.target);
     if (row) this.tapRow(row, event);
   }

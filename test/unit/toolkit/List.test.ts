@@ -256,6 +256,23 @@ describe('List taps', () => {
     expect(itemtap).toHaveBeenCalledTimes(1);
   });
 
+  it('a scroll that ended before the press, reported after it, leaves the tap a tap', () => {
+    const { list } = makeList(alarms(3));
+    const itemtap = vi.fn();
+    list.on('itemtap', itemtap);
+    const row = list.getRowElements()[0];
+    list.scroller.scrollTop = 20;
+    row.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    list.scroller.dispatchEvent(new Event('scroll'));
+    row.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(itemtap).toHaveBeenCalledTimes(1);
+
+    // A click without a press (a key on a row's button) after a scroll is a tap as well.
+    scrollTo(list, 40);
+    row.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(itemtap).toHaveBeenCalledTimes(2);
+  });
+
   it('a tap listener returning false keeps the selection as it is', () => {
     const { list } = makeList(alarms(2), { mode: 'MULTI' });
     list.on('itemtap', () => false);
