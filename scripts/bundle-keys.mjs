@@ -4,7 +4,7 @@
 // after changing a looked-up text; the bundle check test fails while a base bundle and the code
 // disagree.
 import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import * as prettier from 'prettier';
 import ts from 'typescript';
@@ -114,16 +114,16 @@ function isBundleFile(name) {
 }
 
 /**
- * The layer's source files, in alphabetical order of their names.
+ * The layer's source files, its sub-folders' included, in alphabetical order of their paths.
  * @param {string} layer
  * @returns {string[]}
  */
 export function layerFiles(layer) {
   const dir = join(root, 'src/app', layer);
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.ts') && !isBundleFile(name))
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .filter((path) => path.endsWith('.ts') && !isBundleFile(basename(path)))
     .sort()
-    .map((name) => join(dir, name));
+    .map((path) => join(dir, path));
 }
 
 /** @param {string} path */

@@ -23,6 +23,7 @@ import { AppConfig } from './app/util/AppConfig';
 import { AppVersion } from './app/util/AppVersion';
 import { LocaleUtils } from './app/util/LocaleUtils';
 import { ALARM_ID, LOGGED_IN } from './app/util/StoredKeys';
+import type * as AfterLoginChunk from './app/controller/afterLogin';
 import type { AppServices } from './app/util/Services';
 import type { PushControllers } from './PushUtil';
 import { getParameterByName } from './app/util/UrlParams';
@@ -53,8 +54,8 @@ import { Login as LoginView } from './app/view/Login';
 // AppConfig comes into being before AppVersion and cannot import it: it is handed the record here.
 AppConfig.setVersionSource(AppVersion);
 
-/** The screens after the login: one chunk, fetched once while the login screen stands. */
-const afterLogin = () => import('./app/view/screensAfterLogin');
+/** Everything after the login: one chunk, fetched once while the login screen stands. */
+const loadAfterLogin = () => import('./app/controller/afterLogin');
 
 /** The one application object of the run, named after the app. */
 export type ZVApplication = Application<AppServices>;
@@ -95,6 +96,20 @@ export function pushControllers(application: ZVApplication): PushControllers {
 }
 
 export function createApplication(services: AppServices): ZVApplication {
+  // The controllers get their after-login halves the moment the chunk has arrived, before any
+  // screen of it can be made. A failed fetch is tried again by the next load.
+  let chunk: Promise<typeof AfterLoginChunk> | undefined;
+  const afterLogin = (): Promise<typeof AfterLoginChunk> =>
+    (chunk ??= loadAfterLogin().then(
+      (loaded) => {
+        loaded.attachAfterLogin(application);
+        return loaded;
+      },
+      (error: unknown) => {
+        chunk = undefined;
+        throw error;
+      },
+    ));
   const application = new Application<AppServices>({
     name: 'ZV',
     services,

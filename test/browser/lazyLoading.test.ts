@@ -13,7 +13,7 @@ function scriptRequests(page: Page): string[] {
   return files;
 }
 
-const SCREENS_CHUNK = /^screensAfterLogin-/;
+const SCREENS_CHUNK = /^afterLogin-/;
 const BUNDLE_CHUNK = /^QdResourceBundle_/;
 
 // These watch and hold the page's own requests, which only Chromium lets a test do.

@@ -1,12 +1,13 @@
 import type { Button } from '../../toolkit';
-import type { MemberDetail as MemberDetailView } from '../view/MemberDetail';
-import { ALARMS_FOR_MEMBER, openMemberAlarms } from './Members';
-import { UserController } from './UserController';
 import { SHOW_ALARMS_ACTION, ScreenType } from '../view/wiring';
+import { AfterLoginSlot } from './AfterLoginSlot';
+import type { MemberDetailAfterLogin } from './afterLogin/MemberDetail';
+import { UserController } from './UserController';
 
 /**
  * MemberDetail: the Show Alarms button of the member details screen (`zvmemberdetailview`),
- * which opens the member's alarm list with `grpid` and `csid` as the portal sent them.
+ * which opens the member's alarm list with `grpid` and `csid` as the portal sent them (the
+ * after-login half, `afterLogin/MemberDetail`).
  */
 export class MemberDetail extends UserController {
   static override refs = {
@@ -19,23 +20,10 @@ export class MemberDetail extends UserController {
     showAlarmsButton: { tap: 'doShowAlarms' },
   };
 
+  readonly afterLogin = new AfterLoginSlot<MemberDetailAfterLogin>('MemberDetail');
+
   /** The member's alarm list; a member without alarms gets an alert instead. */
   doShowAlarms(button?: Button): void {
-    // The screen of the button tapped; there is only ever one.
-    const view =
-      button?.up<MemberDetailView>(ScreenType.memberDetail) ??
-      this.getRef<MemberDetailView>('memberDetailView');
-    if (!view) return;
-    const record = view.memberRecord;
-    openMemberAlarms(
-      this.getApplication(),
-      (key) => this.text(key),
-      record,
-      (store) => {
-        store.setParam('alarmsfor', ALARMS_FOR_MEMBER);
-        store.setParam('grpid', record.get('grp_id'));
-        store.setParam('csid', record.get('cs_id'));
-      },
-    );
+    this.afterLogin.get().doShowAlarms(button);
   }
 }

@@ -23,7 +23,7 @@ export class UserController extends Controller<AppServices> {
   }
 
   /** The controller-layer text for an English key, in the user's language. */
-  protected text(key: string): string {
+  text(key: string): string {
     return this.Resource.get(key);
   }
 
@@ -32,7 +32,7 @@ export class UserController extends Controller<AppServices> {
    * The owner holds the request's handle until the answer: when the owner is destroyed first, the
    * request is dropped and none of its handlers runs. Without an owner it lives until answered.
    */
-  protected send(request: PortalRequest, owner?: Component): Disposable {
+  send(request: PortalRequest, owner?: Component): Disposable {
     // An answered request is the owner's no longer.
     const settled = <A extends unknown[]>(handler?: (...args: A) => void) =>
       handler &&

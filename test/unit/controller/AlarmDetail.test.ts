@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Session } from '../../../src/app/controller/Session';
-import { findAlarm } from '../../../src/app/controller/AlarmDetail';
+import { findAlarm } from '../../../src/app/controller/afterLogin/AlarmDetail';
 import { Alarms as AlarmsModel } from '../../../src/app/model/Alarms';
 import { AppConfig } from '../../../src/app/util/AppConfig';
 import { AppVersion } from '../../../src/app/util/AppVersion';

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { findNotifiedAlarm } from '../../../src/app/controller/AlarmDetail';
+import { findNotifiedAlarm } from '../../../src/app/controller/afterLogin/AlarmDetail';
 import { Main } from '../../../src/app/controller/Main';
 import { Session } from '../../../src/app/controller/Session';
 import { Alarms as AlarmsModel } from '../../../src/app/model/Alarms';

@@ -22,6 +22,7 @@ import {
   Panel,
 } from '../../../src/toolkit';
 import { resetAppConfig } from '../support/appConfig';
+import { attachAfterLogin } from '../../../src/app/controller/afterLogin';
 
 const PERIOD = 30000;
 
@@ -76,6 +77,7 @@ beforeEach(() => {
     controllers: [['Alarms', AlarmsController]],
   });
   application.start();
+  attachAfterLogin(application);
   controller = application.getController(AlarmsController) as AlarmsController;
   mainView = new FakeMain();
   document.body.append(mainView.el);

@@ -42,6 +42,7 @@ import { DONT_SHOW_AGAIN } from '../../../src/app/util/StoredKeys';
 import { Login as LoginView } from '../../../src/app/view/Login';
 import { Main as MainView } from '../../../src/app/view/Main';
 import { Data } from '../../../src/app/controller/Data';
+import { attachAfterLogin } from '../../../src/app/controller/afterLogin';
 
 /** Notes what the key-value store held when each request went out. */
 class RecordingTransport extends FakeJsonpTransport {
@@ -142,6 +143,7 @@ async function start(
     ],
   });
   application.start();
+  attachAfterLogin(application);
   const view = Viewport.mount().add(new LoginView());
   world = {
     application,

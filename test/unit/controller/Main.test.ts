@@ -20,6 +20,7 @@ import { Main as MainView } from '../../../src/app/view/Main';
 import { resetAppConfig } from '../support/appConfig';
 import { Data } from '../../../src/app/controller/Data';
 import { Alarms as AlarmsController } from '../../../src/app/controller/Alarms';
+import { attachAfterLogin } from '../../../src/app/controller/afterLogin';
 
 type GroupZeroCallback = (mainView: unknown, store: Store, totalAlarms: unknown) => void;
 
@@ -163,6 +164,7 @@ function start(): Frame {
     ],
   });
   application.start();
+  attachAfterLogin(application);
   const view = Viewport.mount().add(new MainView());
   const groupZero = new SettingsStore(0);
   const home = new FakeGroupsView(groupZero, true);

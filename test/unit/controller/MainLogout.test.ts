@@ -39,6 +39,7 @@ import { ZVList } from '../../../src/app/widgets/ZVList';
 import { group, treeReply } from './inventoryHarness';
 import { resetAppConfig } from '../support/appConfig';
 import { Alarms as AlarmsController } from '../../../src/app/controller/Alarms';
+import { attachAfterLogin } from '../../../src/app/controller/afterLogin';
 
 type GroupZeroCallback = (mainView: unknown, store: unknown, totalAlarms: unknown) => void;
 
@@ -188,6 +189,7 @@ async function start(
     ],
   });
   application.start();
+  attachAfterLogin(application);
   const loginView = Viewport.mount().add(new LoginView());
   world = {
     application,

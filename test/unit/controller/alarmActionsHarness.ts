@@ -31,6 +31,7 @@ import {
   Viewport,
 } from '../../../src/toolkit';
 import { resetAppConfig } from '../support/appConfig';
+import { attachAfterLogin } from '../../../src/app/controller/afterLogin';
 
 export const PERIOD = 30000;
 
@@ -146,6 +147,7 @@ export function makeAlarmHarness(
     ],
   });
   application.start();
+  attachAfterLogin(application);
   const viewport = Viewport.mount();
   const mainView = new FakeMain();
   if (options.frame !== false) {

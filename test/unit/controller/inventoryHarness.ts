@@ -33,6 +33,7 @@ import {
   Viewport,
 } from '../../../src/toolkit';
 import { resetAppConfig } from '../support/appConfig';
+import { attachAfterLogin } from '../../../src/app/controller/afterLogin';
 
 /** The navigation frame as the inventory sees it. */
 export class FakeMain extends NavigationView {
@@ -136,6 +137,7 @@ export function makeHarness(options: HarnessOptions = {}): Harness {
     controllers: [['Data', Data], ['Groups', GroupsController], ...(options.controllers ?? [])],
   });
   application.start();
+  attachAfterLogin(application);
   const viewport = Viewport.mount();
   const login = new LoginScreen();
   viewport.add(login);

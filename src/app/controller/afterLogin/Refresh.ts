@@ -1,12 +1,18 @@
-import { type Application, type Component, Msg, type ModelData, type Store } from '../../toolkit';
-import { AppConfig } from '../util/AppConfig';
-import { parseInteger } from '../util/portalValues';
-import type { AppServices } from '../util/Services';
-import type { Main as MainView } from '../view/Main';
-import { ScreenType } from '../view/wiring';
-import { Alarms } from './Alarms';
-import { Data, type GroupZeroCallback } from './Data';
-import { Session } from './Session';
+import {
+  type Application,
+  type Component,
+  Msg,
+  type ModelData,
+  type Store,
+} from '../../../toolkit';
+import { AppConfig } from '../../util/AppConfig';
+import { parseInteger } from '../../util/portalValues';
+import type { AppServices } from '../../util/Services';
+import type { Main as MainView } from '../../view/Main';
+import { ScreenType } from '../../view/wiring';
+import { Alarms } from '../Alarms';
+import { Data, type GroupZeroCallback } from '../Data';
+import { Session } from '../Session';
 
 /** A groups screen (the home screen or a sub-group), as far as the refresh uses it. */
 interface GroupsScreen extends Component {
