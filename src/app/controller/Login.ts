@@ -2,40 +2,33 @@ import {
   globalBrowserLocale,
   type ParamValue,
   type PortalReply,
-  type RequestParams,
   type TimerHandle,
   type TransportFailure,
 } from '../../platform';
 import {
   BusyOverlay,
-  CheckboxField,
   type Application,
-  ComponentQuery,
   Controller,
   htmlEncode,
   Msg,
-  Viewport,
   type SelectField,
   type TextField,
 } from '../../toolkit';
-import type { LocLogin as LocLoginModel } from '../model/LocLogin';
 import type { LocLogin as LocLoginStore } from '../store/LocLogin';
 import { AppConfig } from '../util/AppConfig';
 import { BundleRegistry } from '../util/BundleRegistry';
-import { AppVersion, OLDEST_VKS_VERSION } from '../util/AppVersion';
 import type { AppServices } from '../util/Services';
-import { DONT_SHOW_AGAIN } from '../util/StoredKeys';
 import { Login as LoginView, LoginFieldName } from '../view/Login';
-import type { Main } from '../view/Main';
-import { Data } from './Data';
+import { AfterLoginSlot } from './AfterLoginSlot';
+import type { LoginAfterLogin } from './afterLogin/Login';
 import { Resource } from './Resource';
 import { Session } from './Session';
-import { fill, isObject, requestText } from '../util/portalValues';
+import { fill, requestText } from '../util/portalValues';
 import { LOGIN_BUTTON_ID, NOTIFICATION_SELECT_ACTION, ScreenType } from '../view/wiring';
 import { PortalAction } from '../util/PortalAction';
 
 /** Time-out of the login and of the unsubscribe from a previous server. */
-const AUTH_TIMEOUT_MS = 15000;
+export const AUTH_TIMEOUT_MS = 15000;
 
 /** Wait after the iOS certificate call has reported back, before the login goes out. */
 const ZV_AUTH_WAIT_MS = 2000;
@@ -46,35 +39,11 @@ const ZV_AUTH_WAIT_MS = 2000;
  */
 const ZV_AUTH_MAX_WAIT_MS = 15000;
 
-/** The notification level that tells a server to stop notifying this device. */
-const UNSUBSCRIBE_LEVEL = -1;
-
 /** `deviceID` of a Windows desktop, which has no device identifier. */
 const FAKE_DEVICE_ID = 'fakeUUID';
 
-/** Portal versions from this one on (compared as text) can send notifications. */
-const FIRST_NOTIFICATION_VERSION = '8.4.0';
-
-/** A login reply `msg` holding this word marks the notification feature. */
-const NOTIFICATION_WORD = 'notification';
-
-/** Element id of the upgrade notice's tick box. */
-const DO_NOT_SHOW_ME_ID = 'donotshowme';
-
 /** Title of the push-registration failure alert; not translated. */
 const PUSH_ERROR_TITLE = 'Error';
-
-/** The portal's language forms, exactly as sent, and the app's language codes. */
-const LANGUAGE_MAP: ReadonlyMap<string, string> = new Map(
-  [
-    ['ja', ['ja', 'jp', 'ja-jp', 'ja-JP', 'ja_jp', 'ja_JP']],
-    ['ko', ['ko', 'kr', 'ko-kr', 'ko-KR', 'ko_kr', 'ko_KR']],
-    ['zh', ['zh', 'zh-cn', 'zh-CN', 'zh_cn', 'zh_CN']],
-    ['es', ['es', 'es-es', 'es-ES', 'es-US', 'es_es', 'es_ES']],
-    ['pt', ['pt', 'pt-br', 'pt-BR', 'pt_br', 'pt_BR']],
-    ['de', ['de', 'de-de', 'de-DE', 'de_de', 'de_DE']],
-  ].flatMap(([code, forms]) => (forms as string[]).map((form) => [form, code as string] as const)),
-);
 
 /** The push glue `app`, as far as the set-up uses it. */
 interface PushGlue {
@@ -91,25 +60,13 @@ interface LoginValues {
 }
 
 /** The fields of a saved login that a login writes; `regid` is left as it is. */
-type SavedLoginValues = {
+export type SavedLoginValues = {
   server: string;
   user: string;
   pwd: string;
   https: true | null;
   notification: ParamValue;
 };
-
-/** A reply value that is present and not empty, as text. */
-function presentText(value: unknown): string | undefined {
-  if (typeof value !== 'string' && typeof value !== 'number') return undefined;
-  const text = String(value);
-  return text === '' ? undefined : text;
-}
-
-/** The app's language code for the portal's language value; English for anything unknown. */
-export function mapPortalLocale(loc: unknown): string {
-  return typeof loc === 'string' ? (LANGUAGE_MAP.get(loc) ?? '') : '';
-}
 
 /**
  * Drops the first "http://", then the first "https://", in any letter case: "HTTP://host" left
@@ -118,13 +75,6 @@ export function mapPortalLocale(loc: unknown): string {
  */
 export function cleanServerText(server: string): string {
   return server.replace(/http:\/\//i, '').replace(/https:\/\//i, '');
-}
-
-/** Whether a successful login reply shows that the portal can send notifications. */
-export function hasNotificationFeature(msg: unknown, vksVersion: string | undefined): boolean {
-  if (typeof msg === 'string' && msg.includes(NOTIFICATION_WORD)) return true;
-  // Compared as text on purpose: "8.10" and "10.0" come before "8.4.0".
-  return vksVersion !== undefined && vksVersion >= FIRST_NOTIFICATION_VERSION;
 }
 
 /**
@@ -150,6 +100,8 @@ export class Login extends Controller<AppServices> {
   readonly language = 'device';
 
   Resource = new Resource(globalBrowserLocale);
+
+  readonly afterLogin = new AfterLoginSlot<LoginAfterLogin>('Login');
 
   /** Set by each successful login reply; false from the start of every `doLogin`. */
   hasNotificationFeature = false;
@@ -240,79 +192,17 @@ export class Login extends Controller<AppServices> {
 
   /** After a successful reply: unsubscribe from a previous server, then go on into the app. */
   doServerCheck(): void {
-    // A login whose save still waited for its frame is the previous one now.
-    this.flushPendingSave();
-    const saved = this.getLocLoginStore()?.readSavedLogin();
-    const view = this.getLoginView();
-    const previousServer = requestText(saved?.get('server'));
-    if (
-      saved &&
-      view &&
-      previousServer !== '' &&
-      previousServer !== this.readLoginForm(view).server
-    ) {
-      this.sendUnsubscribe(saved, previousServer);
-    }
-    this.doLoginSuccessful();
-    if (this.services.keyValueStore.getItem(DONT_SHOW_AGAIN) !== 'true') {
-      this.doOpenAlertForVKSVersion();
-    }
+    this.afterLogin.get().doServerCheck();
   }
 
+  /** The frame behind the login screen, the login saved after its first frame, the first data. */
   doLoginSuccessful(): void {
-    // The values of this login, saved once the first frame of the app is drawn: sealing the
-    // password need not hold that frame up.
-    const login = this.loginToSave();
-    if (login) {
-      this.pendingSave?.dispose();
-      const save = () => {
-        this.pendingSave = undefined;
-        this.writeSavedLogin(login);
-      };
-      this.pendingSave = { ...this.services.timers.afterPaint(save), save };
-    }
-    const view = this.getLoginView();
-    if (view) AppConfig.setBaseServer(this.readLoginForm(view).server);
-    this.removeKillAndroidAppListener();
-    // A frame left by a login whose first data failed would shadow the new one.
-    ComponentQuery.first<Main>(ScreenType.main)?.destroy();
-    const viewport = Viewport.get() ?? Viewport.mount();
-    const MainScreen = this.getApplication().requireViewClass<typeof Main>('Main');
-    viewport.add(new MainScreen());
-    // The login screen stays shown until the home screen stands in the frame.
-    if (view) viewport.setActiveItem(view);
-    // "Logging in..." has kept the Login button out of reach until now.
-    BusyOverlay.hide('app');
-    this.getApplication().getController(Data)?.getInitialData();
+    this.afterLogin.get().doLoginSuccessful();
   }
 
   /** Tells the user once per login when the portal cannot send notifications. */
   doOpenAlertForVKSVersion(): void {
-    const { keyValueStore } = this.services;
-    if (this.hasNotificationFeature) {
-      keyValueStore.setItem(DONT_SHOW_AGAIN, 'false');
-      return;
-    }
-    const tickBox = new CheckboxField({
-      id: DO_NOT_SHOW_ME_ID,
-      label: this.text('Do not show again'),
-    });
-    // The dialog destroys its content however it closes, so every way out records the choice.
-    tickBox.on('destroy', () => {
-      keyValueStore.setItem(DONT_SHOW_AGAIN, String(tickBox.isChecked()));
-    });
-    const notice = fill(
-      this.text('Notifications are not {0}available with VKS version: {1} {2}'),
-      '<br>',
-      '<br>',
-      htmlEncode(AppVersion.getVksVersion()),
-    );
-    Msg.show({
-      title: this.text('Server needs to be upgraded'),
-      message: `${notice}<br><br>`,
-      items: [tickBox],
-      minWidth: 350,
-    });
+    this.afterLogin.get().doOpenAlertForVKSVersion();
   }
 
   /** Takes the focus from the three text fields, so that the device keyboard closes. */
@@ -390,25 +280,17 @@ export class Login extends Controller<AppServices> {
       this.doLoginUnsuccessful(requestText(reply.msg));
       return;
     }
-    const data = isObject(reply.data) ? reply.data : {};
-    AppConfig.setLiferayLocale(mapPortalLocale(data.loc));
-    const vksVersion = presentText(data.vksVersion);
-    AppVersion.setVksVersion(vksVersion ?? OLDEST_VKS_VERSION);
-    const vksBuildDate = presentText(data.vksBuildDate);
-    if (vksBuildDate !== undefined) AppVersion.setVksBuildDate(vksBuildDate);
-    this.hasNotificationFeature = hasNotificationFeature(reply.msg, vksVersion);
-    // The frame's lookups read the user's bundles at once, and its screens come in a chunk of
-    // their own: both are at hand before it is made (fetched while the request was under way).
-    void Promise.all([
-      BundleRegistry.ensureLoaded(AppConfig.getLiferayLocale()),
-      this.getApplication().loadViews(),
-    ]).then(
-      () => this.doServerCheck(),
-      () => this.onAuthFailure('error'),
-    );
+    // The rest of the login comes with the screens after it, which it needs anyway (fetched
+    // while the request was under way).
+    this.getApplication()
+      .loadViews()
+      .then(
+        () => this.afterLogin.get().onAuthSuccess(reply),
+        () => this.onAuthFailure('error'),
+      );
   }
 
-  private onAuthFailure(outcome: TransportFailure): void {
+  onAuthFailure(outcome: TransportFailure): void {
     BusyOverlay.hide('app');
     // The address and the outcome only: the request's parameters hold the password.
     console.log(`Login: auth to ${AppConfig.getBaseUrl()} failed: ${outcome}`);
@@ -425,35 +307,26 @@ export class Login extends Controller<AppServices> {
     }
   }
 
-  /**
-   * Tells the previous server to stop notifying this device, with the saved credentials. The
-   * reply is not waited for and nothing is shown either way.
-   */
-  private sendUnsubscribe(saved: LocLoginModel, previousServer: string): void {
-    // The saved password never travels in clear to a server it was saved for over HTTPS.
-    const scheme = saved.get('https') ? 'https' : AppConfig.getBaseUrlPrefix();
-    const params: RequestParams = [
-      ['action', PortalAction.auth],
-      ['user', requestText(saved.get('user'))],
-      ['pwd', requestText(saved.get('pwd'))],
-      ['osType', this.getOsType()],
-      ['notificationFlag', UNSUBSCRIBE_LEVEL],
-      ['deviceID', this.getDeviceId()],
-      ['regID', requestText(saved.get('regid'))],
-    ];
-    this.services.transport.request({
-      url: `${scheme}://${previousServer}${AppConfig.getBaseUrlKraInf()}`,
-      params,
-      timeout: AUTH_TIMEOUT_MS,
-      success: () => undefined,
-    });
-  }
-
   /** Writes the saved login now when its save still waits for the frame. */
   flushPendingSave(): void {
     const pending = this.pendingSave;
     pending?.dispose();
     pending?.save();
+  }
+
+  /**
+   * The values of this login, saved once the first frame of the app is drawn: sealing the
+   * password need not hold that frame up.
+   */
+  saveAfterFirstFrame(): void {
+    const login = this.loginToSave();
+    if (!login) return;
+    this.pendingSave?.dispose();
+    const save = () => {
+      this.pendingSave = undefined;
+      this.writeSavedLogin(login);
+    };
+    this.pendingSave = { ...this.services.timers.afterPaint(save), save };
   }
 
   /** The login screen's values as the saved login holds them. */
@@ -494,7 +367,7 @@ export class Login extends Controller<AppServices> {
     this.services.zvAuth.loginWithBadCert(AppConfig.getZvAuthBaseUrl()).then(report, report);
   }
 
-  private readLoginForm(view: LoginView): LoginValues {
+  readLoginForm(view: LoginView): LoginValues {
     const values = view.getValues();
     return {
       server: requestText(values[LoginFieldName.server]),
@@ -505,33 +378,33 @@ export class Login extends Controller<AppServices> {
   }
 
   /** The pick list's level: 5 to 0, or -1 for Off. */
-  private getNotificationLevel(): ParamValue {
+  getNotificationLevel(): ParamValue {
     const level = this.getRef<SelectField>('notificationSelect')?.getValue();
     return typeof level === 'number' ? level : requestText(level);
   }
 
   /** The operating system's name as the portal is told it. */
-  private getOsType(): string {
+  getOsType(): string {
     const { platform, osName } = this.services.deviceShell;
     if (platform === 'android') return 'Android';
     if (platform === 'ios') return 'iOS';
     return osName;
   }
 
-  private getDeviceId(): string {
+  getDeviceId(): string {
     const id = this.services.deviceShell.deviceId();
     return id === '' && this.getOsType() === 'Windows' ? FAKE_DEVICE_ID : id;
   }
 
-  private getLoginView(): LoginView | undefined {
+  getLoginView(): LoginView | undefined {
     return this.getRef<LoginView>('loginView');
   }
 
-  private getLocLoginStore(): LocLoginStore | undefined {
+  getLocLoginStore(): LocLoginStore | undefined {
     return this.getApplication().getStore<LocLoginStore>('LocLogin');
   }
 
-  private text(key: string): string {
+  text(key: string): string {
     return this.Resource.get(key);
   }
 }

@@ -13,6 +13,7 @@ import { Alarms } from './Alarms';
 import { AssignToList } from './AssignToList';
 import { Data } from './Data';
 import { Groups } from './Groups';
+import { Login } from './Login';
 import { Main } from './Main';
 import { MemberDetail } from './MemberDetail';
 import { Members } from './Members';
@@ -22,6 +23,7 @@ import { AlarmsAfterLogin } from './afterLogin/Alarms';
 import { AssignToListAfterLogin } from './afterLogin/AssignToList';
 import { DataAfterLogin } from './afterLogin/Data';
 import { GroupsAfterLogin } from './afterLogin/Groups';
+import { LoginAfterLogin } from './afterLogin/Login';
 import { MainAfterLogin } from './afterLogin/Main';
 import { MemberDetailAfterLogin } from './afterLogin/MemberDetail';
 import { MembersAfterLogin } from './afterLogin/Members';
@@ -47,6 +49,7 @@ function hand<C extends SplitController<P>, P>(
  * controllers out).
  */
 export function attachAfterLogin(application: Application<AppServices>): void {
+  hand(application, Login, (controller) => new LoginAfterLogin(controller));
   hand(application, Data, (controller) => new DataAfterLogin(controller));
   hand(application, Main, (controller) => new MainAfterLogin(controller));
   hand(application, Groups, (controller) => new GroupsAfterLogin(controller));

@@ -218,9 +218,9 @@ async function logIn(
   w.loginView.setValues({ ...values, password: 'secret', https: false });
   ComponentQuery.first<Button>('#zvLoginButton')?.el.click();
   w.transport.reply(w.transport.ofAction('auth').at(-1) ?? 0, loginReply);
-  // The frame comes once the user's texts are loaded.
+  // The frame comes once the user's texts and the screens are loaded, a turn after the reply.
   await BundleRegistry.ensureLoaded('de');
-  await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve));
   const firstData = w.transport.ofAction('groups')[0];
   if (firstData) w.transport.reply(firstData, treeReply([group(3, 0)]));
   w.calls.length = 0;
@@ -415,7 +415,7 @@ describe('Android back key', () => {
     ComponentQuery.first<Button>('#zvLoginButton')?.el.click();
     w.transport.reply(w.transport.ofAction('auth')[0], loginReply);
     await BundleRegistry.ensureLoaded('de');
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve));
     expect(depth()).toBe(0);
     w.shell.pressBackButton();
     expect(w.shell.quitCount).toBe(0);

@@ -57,7 +57,7 @@ export class AlarmAnnotationAfterLogin extends ControllerPart<AlarmAnnotation> {
     if (!mainView) return;
     BusyOverlay.show('app', this.text('Loading annotations...'));
     // The frame owns the request: after a logout the reply finds no overlay of its own.
-    this.send(
+    this.controller.send(
       {
         params: [
           ['action', PortalAction.addAnnotation],

@@ -391,7 +391,7 @@ export class AlarmDetailAfterLogin extends ControllerPart<AlarmDetail> {
     owner: Component,
     callback: (ok: boolean, reply?: PortalReply) => void,
   ): void {
-    this.send({ params, timeout: REQUEST_TIMEOUT_MS, callback }, owner);
+    this.controller.send({ params, timeout: REQUEST_TIMEOUT_MS, callback }, owner);
   }
 
   private getMainView(): NavigationView | undefined {

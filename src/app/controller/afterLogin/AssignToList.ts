@@ -62,7 +62,7 @@ export class AssignToListAfterLogin extends ControllerPart<AssignToList> {
     const overlaid = popup.getList();
     BusyOverlay.show(overlaid, this.text('Assigning...'));
     // The frame owns the request: after a logout its reply has nothing to call.
-    this.send(
+    this.controller.send(
       {
         params: [
           ['action', PortalAction.assignAlarms],

@@ -1,13 +1,14 @@
-import type { Disposable } from '../../../platform';
-import type { Application, Component } from '../../../toolkit';
+import type { Application, Component, Controller } from '../../../toolkit';
 import type { AppServices } from '../../util/Services';
-import type { PortalRequest, UserController } from '../UserController';
+
+/** A controller whose after-login half looks its texts up through it. */
+type PartOwner = Controller<AppServices> & { text(key: string): string };
 
 /**
  * The base of a controller's after-login half: it works through its controller, whose refs,
- * texts (switched with the language), services and requests it uses as the controller's own.
+ * texts (switched with the language) and services it uses as the controller's own.
  */
-export abstract class ControllerPart<C extends UserController> {
+export abstract class ControllerPart<C extends PartOwner> {
   constructor(protected readonly controller: C) {}
 
   protected getApplication(): Application<AppServices> {
@@ -24,9 +25,5 @@ export abstract class ControllerPart<C extends UserController> {
 
   protected text(key: string): string {
     return this.controller.text(key);
-  }
-
-  protected send(request: PortalRequest, owner?: Component): Disposable {
-    return this.controller.send(request, owner);
   }
 }

@@ -60,7 +60,7 @@ export class DataAfterLogin extends ControllerPart<Data> {
     const title = this.text('Groups Load Failed');
     BusyOverlay.show('app', this.text('Loading data...'));
     // The frame owns the wait: a reply of an ended login leaves the next one's overlay alone.
-    this.send(
+    this.controller.send(
       {
         params: [
           ['action', PortalAction.groups],
@@ -391,7 +391,7 @@ export class DataAfterLogin extends ControllerPart<Data> {
     owner: Component | undefined,
     callback: (ok: boolean, reply?: PortalReply) => void,
   ): void {
-    this.send({ params, timeout: INVENTORY_TIMEOUT_MS, callback }, owner);
+    this.controller.send({ params, timeout: INVENTORY_TIMEOUT_MS, callback }, owner);
   }
 
   private getMainView(): MainView | undefined {
