@@ -91,6 +91,12 @@ export default defineConfig({
         // the lists and the navigation frame come with the screens after the login.
         moduleSideEffects: (id) => !/\/src\/toolkit\/(?!index\.ts$).*\.ts$/.test(id),
       },
+      output: {
+        codeSplitting: {
+          // A language's four layer bundles are always needed together: one file, one round trip.
+          groups: [{ name: (id) => /\/(QdResourceBundle_[a-z]+)\.ts$/.exec(id)?.[1] ?? null }],
+        },
+      },
     },
   },
 });

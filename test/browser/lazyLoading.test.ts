@@ -109,8 +109,8 @@ describeInBrowsers(
       const answered = events.indexOf('auth answered');
       const asked = events.flatMap((event, index) => (event === 'ja bundle asked' ? [index] : []));
       expect(events[0]).toBe('auth sent');
-      // One translated bundle per code layer, every one asked for before the reply came.
-      expect(asked).toHaveLength(4);
+      // One file holds the language's four layer bundles; it is asked for before the reply came.
+      expect(asked).toHaveLength(1);
       expect(asked.every((index) => index < answered)).toBe(true);
     });
   },

@@ -2,8 +2,8 @@
  * The string bundles of the four code layers, found by layer and name.
  *
  * Base bundles (`QdResourceBundle`, English) are registered as tables when their layer's `Resource`
- * module loads. Translated bundles (`QdResourceBundle_de` and so on) are separate chunks registered
- * as loaders; `ensureLoaded` fetches a language's chunks before lookups for it are made, because a
+ * module loads. Translated bundles (`QdResourceBundle_de` and so on) are registered as loaders
+ * (the build puts a language's four into one chunk); `ensureLoaded` fetches a language's chunks before lookups for it are made, because a
  * lookup reads its table synchronously.
  */
 
