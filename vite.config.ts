@@ -84,7 +84,12 @@ export default defineConfig({
     emptyOutDir: true,
     target: 'es2020',
     assetsInlineLimit: 0,
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      // A translated bundle imports nothing, so the import alone fetches it; the helper's preload
+      // link would cost a DOM insertion per file during the login, for no earlier byte.
+      resolveDependencies: (file, deps) => (/QdResourceBundle_/.test(file) ? [] : deps),
+    },
     rolldownOptions: {
       treeshake: {
         // The toolkit's modules only define classes, so each goes into the chunk that uses it:
