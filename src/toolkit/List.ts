@@ -56,6 +56,16 @@ const SELECTED_CLS = 'tk-item-selected';
 /** Marks a buffered list, whose rows are all near the view (style sheets tell the two apart). */
 const BUFFERED_CLS = 'tk-list-buffered';
 
+/**
+ * The window's height as of its last resize: reading `innerHeight` while the page has changes
+ * not yet laid out makes the browser lay it out then and there.
+ */
+const windowHeight = (() => {
+  let height = window.innerHeight;
+  window.addEventListener('resize', () => (height = window.innerHeight));
+  return () => height;
+})();
+
 /** The values of a record, to tell whether a row drawn for another instance still fits. */
 function valuesKey(record: Model): string | null {
   try {
@@ -453,12 +463,16 @@ export class List<M extends Model = Model> extends Container {
     return [Math.max(0, Math.min(first, count)), Math.max(0, Math.min(last, count))];
   }
 
-  /** The scroller's height; before layout (or without one) the window's. */
+  /**
+   * The scroller's height; before layout (or without one) the window's. A list not yet in the
+   * page reads no style or layout: that would lay out the whole page before its first frame.
+   */
   private viewportHeight(): number {
+    if (!this.scroller.isConnected) return windowHeight();
     return (
       this.scroller.clientHeight ||
       Number.parseFloat(getComputedStyle(this.scroller).height) ||
-      window.innerHeight
+      windowHeight()
     );
   }
 
