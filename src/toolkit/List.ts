@@ -408,7 +408,7 @@ export class List<M extends Model = Model> extends Container {
 
   /** The index after the last row in view. */
   private inViewEnd(count: number): number {
-    const bottom = this.scroller.scrollTop + this.viewportHeight();
+    const bottom = this.scrollOffset() + this.viewportHeight();
     return Math.min(count, Math.ceil(bottom / this.itemHeight));
   }
 
@@ -457,7 +457,7 @@ export class List<M extends Model = Model> extends Container {
 
   private visibleRange(count: number): [number, number] {
     if (!this.infinite) return [0, count];
-    const top = this.scroller.scrollTop;
+    const top = this.scrollOffset();
     const first = Math.floor(top / this.itemHeight) - this.bufferRows;
     const last = Math.ceil((top + this.viewportHeight()) / this.itemHeight) + this.bufferRows;
     return [Math.max(0, Math.min(first, count)), Math.max(0, Math.min(last, count))];
@@ -465,7 +465,8 @@ export class List<M extends Model = Model> extends Container {
 
   /**
    * The scroller's height; before layout (or without one) the window's. A list not yet in the
-   * page reads no style or layout: that would lay out the whole page before its first frame.
+   * page reads no style or layout (nor its offset, 0 there): that would lay out the whole page
+   * before its first frame.
    */
   private viewportHeight(): number {
     if (!this.scroller.isConnected) return windowHeight();
@@ -474,6 +475,10 @@ export class List<M extends Model = Model> extends Container {
       Number.parseFloat(getComputedStyle(this.scroller).height) ||
       windowHeight()
     );
+  }
+
+  private scrollOffset(): number {
+    return this.scroller.isConnected ? this.scroller.scrollTop : 0;
   }
 
   private addBufferRows(): void {
