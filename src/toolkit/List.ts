@@ -61,6 +61,8 @@ const BUFFERED_CLS = 'tk-list-buffered';
  * not yet laid out makes the browser lay it out then and there.
  */
 const windowHeight = (() => {
+  // The toolkit also loads where there is no window: the Node tests of stores and utilities.
+  if (typeof window === 'undefined') return () => 0;
   let height = window.innerHeight;
   window.addEventListener('resize', () => (height = window.innerHeight));
   return () => height;
