@@ -512,6 +512,25 @@ describe('getAlarmConfigData', () => {
     expect(popup.list.getStore()?.getCount()).toBe(2);
   });
 
+  it.each([
+    ['its home screen', treeReply([group(1, 0)])],
+    ['its failure', { success: false, msg: 'down' }],
+  ])("during a login's first data, makes the pop-up only after the frame of %s", (_case, reply) => {
+    AssignToListPopup.made = 0;
+    const h = start({ views: [['AssignToList', AssignToListPopup]] });
+    h.data.getInitialData();
+    h.transport.reply(1, config({ login_name: 'a' }));
+    h.timers.runDue();
+    expect(AssignToListPopup.made).toBe(0);
+    h.transport.reply(0, reply);
+    expect(AssignToListPopup.made).toBe(0);
+    h.timers.runDue();
+    expect(AssignToListPopup.made).toBe(1);
+    expect((AppConfig.getAssignToListView() as AssignToListPopup).list.getStore()?.getCount()).toBe(
+      1,
+    );
+  });
+
   it('reports failures, keeps what it held and answers false', () => {
     const { data, transport, alerts, errors } = start();
     const results: boolean[] = [];

@@ -47,6 +47,8 @@ function isPresent(value: unknown): boolean {
 export class DataAfterLogin extends ControllerPart<Data> {
   /** The assign-to pop-up's making, waiting for the frame after the first configuration. */
   private assignToListViewMaking: TimerHandle | undefined;
+  /** While a login's first group-0 reply is awaited: what waits for its home screen. */
+  private waitingForHome: (() => void)[] | undefined;
 
   destroy(): void {
     this.assignToListViewMaking?.dispose();
@@ -242,8 +244,10 @@ export class DataAfterLogin extends ControllerPart<Data> {
    * alarm configuration is fetched meanwhile, and group 0 is polled from one period on.
    */
   getInitialData(): void {
+    this.waitingForHome = [];
     this.getGroupZeroData(
       (mainView, store, totalAlarms) => {
+        this.releaseWaitingForHome();
         if (!mainView) return;
         const GroupsScreen = this.getApplication().requireViewClass<typeof GroupsView>('Groups');
         const home = new GroupsScreen({ store, isTopLevel: true });
@@ -252,7 +256,10 @@ export class DataAfterLogin extends ControllerPart<Data> {
         Viewport.get()?.setActiveItem(mainView);
         Session.of(this.getApplication()).begin();
       },
-      () => this.abandonLogin(),
+      () => {
+        this.releaseWaitingForHome();
+        this.abandonLogin();
+      },
     );
     this.getAlarmConfigData();
     this.pollGroupZeroData((_mainView, _store, totalAlarms) => {
@@ -347,13 +354,24 @@ export class DataAfterLogin extends ControllerPart<Data> {
       this.fillAssignToListView(store);
       return;
     }
-    // The first reply comes while the home screen is drawn, and the pop-up is only wanted at an
-    // assign button: it is made after that frame.
-    this.assignToListViewMaking?.dispose();
-    this.assignToListViewMaking = this.services.timers.afterPaint(() => {
-      this.assignToListViewMaking = undefined;
-      this.fillAssignToListView(store);
-    });
+    // The pop-up is only wanted at an assign button: it is made after a frame, and during a
+    // login's first data after the one that draws the home screen, which it would hold up.
+    const makeAfterFrame = () => {
+      this.assignToListViewMaking?.dispose();
+      this.assignToListViewMaking = this.services.timers.afterPaint(() => {
+        this.assignToListViewMaking = undefined;
+        this.fillAssignToListView(store);
+      });
+    };
+    if (this.waitingForHome) this.waitingForHome.push(makeAfterFrame);
+    else makeAfterFrame();
+  }
+
+  /** The first group-0 reply is handled now; what waited for it follows its frame. */
+  private releaseWaitingForHome(): void {
+    const waiting = this.waitingForHome ?? [];
+    this.waitingForHome = undefined;
+    for (const run of waiting) run();
   }
 
   private fillAssignToListView(store: AssignToListStore): void {
