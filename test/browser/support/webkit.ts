@@ -1,11 +1,12 @@
 // The WebKit engine: WebKitGTK's MiniBrowser driven by WebKitWebDriver, on a virtual X display.
 // Each phone is its own driver and browser process, so cookies, storage and language are its own.
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { inPageScript, type Step, textSpec } from './inPage';
+import { spawnTied } from './tiedProcess.js';
 import {
   type Box,
   type Elements,
@@ -71,7 +72,6 @@ function keptUndefined<R>(result: Kept<R>): R {
 }
 
 export async function launchWebKit(paths: { driver: string; browser: string }): Promise<Engine> {
-  const display = await startXvfb();
   const configHome = mkdtempSync(join(tmpdir(), 'zv-webkit-'));
   // The toolbar's widgets keep the window at least 447 px wide; shrink them to nothing.
   mkdirSync(join(configHome, 'gtk-3.0'));
@@ -83,55 +83,44 @@ export async function launchWebKit(paths: { driver: string; browser: string }): 
   return {
     name: 'webkit',
     async openPhone(profile, options) {
-      const phone = await WebKitPhone.open(paths, profile, options ?? {}, {
-        DISPLAY: display.name,
-        XDG_CONFIG_HOME: configHome,
-      });
+      const phone = await WebKitPhone.open(paths, profile, options ?? {}, configHome);
       phones.add(phone);
       phone.onClose = () => phones.delete(phone);
       return phone;
     },
     async close() {
       await Promise.all([...phones].map((phone) => phone.close()));
-      display.stop();
       rmSync(configHome, { recursive: true, force: true });
     },
   };
 }
 
-/** A private X display; Xvfb picks a free number and tells it on a pipe. */
+/**
+ * A private X display; Xvfb picks a free number and tells it on a pipe. Each phone has its own,
+ * so that windows walked at once neither cover nor take the focus from each other.
+ */
 async function startXvfb(): Promise<{ name: string; stop: () => void }> {
-  const xvfb = spawn(
+  const { child: xvfb, stop } = spawnTied(
     'Xvfb',
     ['-displayfd', '3', '-screen', '0', '1280x1024x24', '-nolisten', 'tcp'],
-    {
-      stdio: ['ignore', 'ignore', 'pipe', 'pipe'],
-    },
+    { stdio: ['ignore', 'pipe', 'pipe'] },
   );
-  const stop = stopOnExit(xvfb);
-  const number = await new Promise<string>((resolve, reject) => {
-    let text = '';
-    let errors = '';
-    xvfb.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
-    (xvfb.stdio[3] as NodeJS.ReadableStream).on('data', (chunk: Buffer) => {
-      text += chunk.toString();
-      if (text.includes('\n')) resolve(text.trim());
+  try {
+    const number = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      let errors = '';
+      xvfb.stderr?.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+      (xvfb.stdio[3] as NodeJS.ReadableStream).on('data', (chunk: Buffer) => {
+        text += chunk.toString();
+        if (text.includes('\n')) resolve(text.trim());
+      });
+      xvfb.on('exit', () => reject(new Error(`Xvfb ended: ${errors.slice(-300)}`)));
     });
-    xvfb.on('exit', (code) => reject(new Error(`Xvfb ended (${code}): ${errors.slice(-300)}`)));
-  });
-  return { name: `:${number}`, stop };
-}
-
-/** Kills the child when asked, and at the latest when this process exits. */
-function stopOnExit(child: ChildProcess): () => void {
-  const stop = () => {
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-  };
-  process.once('exit', stop);
-  return () => {
-    process.off('exit', stop);
+    return { name: `:${number}`, stop };
+  } catch (error) {
     stop();
-  };
+    throw error;
+  }
 }
 
 async function freePort(): Promise<number> {
@@ -168,7 +157,8 @@ function localeEnvironment(tag: string): Record<string, string> {
 async function untilReady(url: string, driver: ChildProcess): Promise<void> {
   const until = Date.now() + WAIT_MS;
   while (Date.now() < until) {
-    if (driver.exitCode !== null) throw new Error(`WebKitWebDriver ended (${driver.exitCode}).`);
+    if (driver.exitCode !== null || driver.signalCode !== null)
+      throw new Error('WebKitWebDriver ended.');
     try {
       if ((await fetch(`${url}/status`)).ok) return;
     } catch {
@@ -186,12 +176,14 @@ class WebKitPhone implements Phone {
   onClose: () => void = () => {};
   private readonly initScripts: string[] = [];
   private size: Size;
+  /** What the window's own bars take, learnt at the first sizing, so later ones hit at once. */
+  private bars: Size = { width: 0, height: 0 };
   private closed = false;
 
   private constructor(
     readonly profile: PhoneName,
     private readonly session: WebDriverSession,
-    private readonly stopDriver: () => void,
+    private readonly stopProcesses: () => void,
   ) {
     this.size = { ...phoneProfiles[profile].viewport };
   }
@@ -200,17 +192,24 @@ class WebKitPhone implements Phone {
     paths: { driver: string; browser: string },
     profile: PhoneName,
     options: PhoneOptions,
-    environment: Record<string, string>,
+    configHome: string,
   ): Promise<WebKitPhone> {
-    const port = await freePort();
-    const driver = spawn(paths.driver, [`--port=${port}`], {
-      env: { ...process.env, ...environment, ...localeEnvironment(options.locale ?? 'en-US') },
-      stdio: 'ignore',
-    });
-    const stopDriver = stopOnExit(driver);
+    const display = await startXvfb();
+    const stops = [display.stop];
+    const stop = () => stops.forEach((each) => each());
     try {
+      const port = await freePort();
+      const driver = spawnTied(paths.driver, [`--port=${port}`], {
+        env: {
+          ...process.env,
+          DISPLAY: display.name,
+          XDG_CONFIG_HOME: configHome,
+          ...localeEnvironment(options.locale ?? 'en-US'),
+        },
+      });
+      stops.unshift(driver.stop);
       const base = `http://127.0.0.1:${port}`;
-      await untilReady(base, driver);
+      await untilReady(base, driver.child);
       const session = await WebDriverSession.create(base, {
         acceptInsecureCerts: options.ignoreHTTPSErrors ?? false,
         timeouts: { pageLoad: 30_000, script: 30_000 },
@@ -219,11 +218,11 @@ class WebKitPhone implements Phone {
           args: ['--automation', `--user-agent=${phoneProfiles[profile].userAgent}`],
         },
       });
-      const phone = new WebKitPhone(profile, session, stopDriver);
+      const phone = new WebKitPhone(profile, session, stop);
       await phone.setViewportSize(phone.size);
       return phone;
     } catch (error) {
-      stopDriver();
+      stop();
       throw error;
     }
   }
@@ -292,12 +291,18 @@ class WebKitPhone implements Phone {
 
   /** Sizes the window so that the page gets `size`: the window's own bars come on top. */
   async setViewportSize(size: Size): Promise<void> {
-    let window = { ...size };
+    let window = { width: size.width + this.bars.width, height: size.height + this.bars.height };
     for (let attempt = 0; attempt < 5; attempt++) {
       await this.session.setWindowRect(window);
       const { width, height } = await this.settledViewport(size);
       if (width === size.width && height === size.height) {
         this.size = { ...size };
+        this.bars = { width: window.width - width, height: window.height - height };
+        // The page's resize event comes with its next frame; a click before it would land where
+        // a pop-up stood before the page placed it again.
+        await this.session.execute(
+          'return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(null))))',
+        );
         return;
       }
       // A zoomed page reports fractions; the window takes whole pixels.
@@ -339,7 +344,7 @@ class WebKitPhone implements Phone {
     try {
       await this.session.delete();
     } finally {
-      this.stopDriver();
+      this.stopProcesses();
     }
   }
 }
