@@ -294,14 +294,11 @@ async function axeFindings(page: Phone): Promise<string[]> {
   });
 }
 
-type Sizes = ReadonlyArray<readonly [width: number, height: number]>;
+/** axe runs once per screen, at one width: what it checks does not follow the width. */
+const AXE_WIDTH = 360;
 
-/**
- * The one walker: opens the app, walks the screens and measures each at every size. axe runs
- * once per screen, at 360 px where that is one of the sizes: what it checks does not follow the
- * width.
- */
-async function walkScreens(walk: Walk, tag: string, sizes: Sizes): Promise<string[]> {
+/** The one walker: opens the app, walks the screens and measures each at every width. */
+async function walkScreens(walk: Walk, tag: string): Promise<string[]> {
   const { page } = walk;
   const problems: string[] = [];
   const phoneSize = page.viewportSize();
@@ -311,8 +308,7 @@ async function walkScreens(walk: Walk, tag: string, sizes: Sizes): Promise<strin
   for (const screen of SCREENS) {
     await screen.open(walk);
     await idle(page);
-    const axeWidth = (sizes.find(([width]) => width === 360) ?? sizes[0])[0];
-    for (const [width, height] of sizes) {
+    for (const [width, height] of WIDTHS) {
       const now = page.viewportSize();
       if (now.width !== width || now.height !== height)
         await page.setViewportSize({ width, height });
@@ -331,7 +327,7 @@ async function walkScreens(walk: Walk, tag: string, sizes: Sizes): Promise<strin
         // Beside the fixed label widths no address of 25 characters fits at 320 px: it scrolls.
         wholeInputs: width >= 360,
       });
-      const axe = width === axeWidth ? await axeFindings(page) : [];
+      const axe = width === AXE_WIDTH ? await axeFindings(page) : [];
       problems.push(
         ...[...found, ...axe.map((finding) => `axe ${finding}`)].map(
           (problem) => `${screen.name} @${width}: ${problem}`,
@@ -356,34 +352,28 @@ describeInBrowsers('screen matrix', (browser) => {
   const targets = { demo: targetsOf('demo'), hostile: targetsOf('hostile') };
 
   /*
-   * Chromium: every condition at every width, the phones side by side. WebKit: its windows share
-   * one test display, where walks at once get in each other's way and resizing a window through
-   * the widths is not reliable, so each phone walks alone at its own size, in German with the
-   * demo data and in Japanese with the hostile texts.
+   * Every condition at every width, the phones of one look side by side: one page per language
+   * and data set, resized through the widths at each screen.
    */
   it.each(LOOKS)(
     'lays out every screen in the %s look',
     async (look) => {
-      const chromium = browser.engine === 'chromium';
       const walkOne = async ({ language, dataSet }: (typeof CONDITIONS)[number]) => {
         const page = await browser.openPhone(look, { locale: language.locale });
         const tag = `${look}-${language.code}-${dataSet}`;
         const walk = { page, portal: portals[dataSet], language, target: targets[dataSet] };
-        const { width, height } = page.viewportSize();
-        const found = await walkScreens(walk, tag, chromium ? WIDTHS : [[width, height]]);
-        await page.close();
-        return found.map((problem) => `${tag} ${problem}`);
+        try {
+          const found = await walkScreens(walk, tag);
+          return found.map((problem) => `${tag} ${problem}`);
+        } catch (error) {
+          throw new Error(`${tag}: ${error instanceof Error ? error.message : String(error)}`, {
+            cause: error,
+          });
+        } finally {
+          await page.close();
+        }
       };
-      const problems: string[][] = [];
-      if (chromium) problems.push(...(await Promise.all(CONDITIONS.map(walkOne))));
-      else {
-        const conditions = CONDITIONS.filter(
-          ({ language, dataSet }) =>
-            (language.code === 'de' && dataSet === 'demo') ||
-            (language.code === 'ja' && dataSet === 'hostile'),
-        );
-        for (const condition of conditions) problems.push(await walkOne(condition));
-      }
+      const problems = await Promise.all(CONDITIONS.map(walkOne));
       expect(problems.flat()).toEqual([]);
     },
     300000,
