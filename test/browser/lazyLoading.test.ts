@@ -81,6 +81,29 @@ describeInBrowsers(
       expect(files.filter((file) => SCREENS_CHUNK.test(file))).toHaveLength(1);
       expect(await phone.pageErrors()).toEqual([]);
     });
+
+    it('a Login tapped before the chunk after the login has come goes on once it arrives', async () => {
+      const phone = await browser.openPhone();
+      const page = chromiumPage(phone);
+      let release: (() => void) | undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route(/\/assets\/afterLogin-[^/]*\.js$/, async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openLogin(phone, portal.url);
+      const answered = page.waitForResponse((response) => response.url().includes('action=auth'));
+      await logIn(phone, { server: portal.serverText });
+      // The request goes out at once and is answered; the frame waits for the after-login code.
+      await answered;
+      expect(await page.getByText('Logging in...').isVisible()).toBe(true);
+      expect(await page.locator('.tk-zvmainview').count()).toBe(0);
+      release?.();
+      await waitForHome(phone);
+      await page.locator('button[data-action=goAllAlarms]').click();
+      await page.locator('.tk-zvalarmsview .tk-list-item').first().waitFor();
+      expect(await phone.pageErrors()).toEqual([]);
+    });
   },
   { engines: ['chromium'] },
 );

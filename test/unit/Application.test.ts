@@ -10,6 +10,8 @@ import {
 } from '../../src/platform/testing';
 import { ComponentQuery, Msg, Viewport } from '../../src/toolkit';
 import { createApplication, onUpdated, type ZVApplication } from '../../src/Application';
+import type { AfterLoginSlot } from '../../src/app/controller/AfterLoginSlot';
+import { Data } from '../../src/app/controller/Data';
 import { LOC_LOGIN_STORAGE_NAME } from '../../src/app/store/LocLogin';
 import { AppConfig } from '../../src/app/util/AppConfig';
 import { Services, type AppServices } from '../../src/app/util/Services';
@@ -111,6 +113,31 @@ describe('launch', () => {
     expect(app.getControllerByName('ZV.app.controller.Login')).toBe(
       app.getControllerByName('Login'),
     );
+  });
+});
+
+describe('the after-login halves', () => {
+  /** The controllers that keep an after-login half, by full class name, and whether it is there. */
+  function halves(app: ZVApplication): Record<string, boolean> {
+    return Object.fromEntries(
+      app.getControllerNames().flatMap((name) => {
+        const slot = (app.getControllerByName(name) as { afterLogin?: AfterLoginSlot<unknown> })
+          .afterLogin;
+        return slot ? [[name, slot.current !== undefined]] : [];
+      }),
+    );
+  }
+
+  it('come to every controller that keeps one when the screens are loaded, not before', async () => {
+    const app = start('/');
+    const before = halves(app);
+    expect(Object.keys(before)).toHaveLength(app.getControllerNames().length);
+    expect(Object.values(before).every((there) => !there)).toBe(true);
+    // An after-login operation before the chunk is a fault, and says whose.
+    expect(() => app.getController(Data)?.getInitialData()).toThrow(/^Data: /);
+    await app.loadViews();
+    expect(Object.values(halves(app)).every((there) => there)).toBe(true);
+    expect(app.getViewClass('Main')).toBeDefined();
   });
 });
 
