@@ -49,8 +49,9 @@ function preloadLoginScreen(): Plugin {
             visit(chunk.fileName);
           }
         }
+        // The entry and what it imports statically are linked by the build itself.
         const entry = chunks.find((chunk) => chunk.isEntry);
-        if (entry) wanted.delete(entry.fileName);
+        for (const linked of entry ? [entry.fileName, ...entry.imports] : []) wanted.delete(linked);
         const files = [...wanted].sort();
         const styles = files.flatMap((file) => [
           ...(byFile.get(file)?.viteMetadata?.importedCss ?? []),
