@@ -18,7 +18,8 @@ import type { Phone, PhoneName } from './support/phone';
 const TRUNCATES = [
   '.tk-titlebar-title', // screen titles: one line (two on the frame), the name cut
   '.tk-toolbar-title', // pop-up titles
-  '.tk-button-text', // button labels
+  // button labels on screens; a pop-up's labels wrap instead
+  '.tk-button-text:not(.tk-messagebox .tk-button-text, .tk-panel .tk-toolbar .tk-button-text)',
   '.tk-selectfield', // the chosen option in a pick list
   '.zvIconRowText', // group and member rows: name and counts on one line each
   '.zvAlarmText', // alarm rows: one line per value
@@ -317,7 +318,7 @@ async function walkScreens(walk: Walk, tag: string): Promise<string[]> {
       const shots = process.env.MATRIX_SHOTS;
       if (shots) {
         writeFileSync(
-          `${shots}/${tag}-${screen.name.replace(/ /g, '-')}-${width}.png`,
+          `${shots}/${page.engine}-${tag}-${screen.name.replace(/ /g, '-')}-${width}.png`,
           await page.screenshot(),
         );
       }
