@@ -108,7 +108,9 @@ export function probeLayout(options: LayoutProbeOptions): string[] {
   const onPurpose = (el: Element, cut: Element): boolean => {
     let ellipsis = false;
     for (let node: Element | null = el; node; node = node.parentElement) {
-      if (getComputedStyle(node).textOverflow === 'ellipsis') ellipsis = true;
+      // A flex or grid box draws no ellipsis: its text lies in an anonymous box of its own.
+      const style = getComputedStyle(node);
+      if (style.textOverflow === 'ellipsis' && !/flex|grid/.test(style.display)) ellipsis = true;
       if (node === cut) break;
     }
     return ellipsis && options.truncates.some((selector) => el.closest(selector));
