@@ -60,7 +60,7 @@ interface LoginValues {
 }
 
 /** The fields of a saved login that a login writes; `regid` is left as it is. */
-export type SavedLoginValues = {
+type SavedLoginValues = {
   server: string;
   user: string;
   pwd: string;
@@ -83,7 +83,8 @@ export function cleanServerText(server: string): string {
  * language and the portal's version, unsubscribes the device from a previously used server,
  * saves the login in the LocLogin store, puts up the navigation frame `Main` and asks `Data` for
  * the first data. It also keeps the push registration identifier, and on Android lets the back key
- * leave the app while nobody is logged in. Its texts are always in the device's language.
+ * leave the app while nobody is logged in. Its texts are always in the device's language. What
+ * follows a successful reply is its after-login half, `afterLogin/Login`.
  */
 export class Login extends Controller<AppServices> {
   static override refs = {
