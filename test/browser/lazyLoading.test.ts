@@ -13,6 +13,17 @@ function scriptRequests(page: Page): string[] {
   return files;
 }
 
+/** Holds back the page's requests for the chunk named `name`; the call given back lets them go. */
+async function holdChunk(page: Page, name: string): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(new RegExp(`/assets/${name}-[^/]*\\.js$`), async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 const SCREENS_CHUNK = /^afterLogin-/;
 const BUNDLE_CHUNK = /^QdResourceBundle_/;
 
@@ -26,12 +37,7 @@ describeInBrowsers(
       const phone = await browser.openPhone();
       const page = chromiumPage(phone);
       // The application chunk comes late, while the toolkit's root already stands.
-      let release: (() => void) | undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/assets\/Application-[^/]*\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdChunk(page, 'Application');
       await page.goto(portal.url);
       await page.locator('.tk-viewport').waitFor({ state: 'attached' });
       const onTop = await page.evaluate(() => {
@@ -40,7 +46,7 @@ describeInBrowsers(
         return { onTop: !!hit && !!dots?.contains(hit), dots: dots?.children.length };
       });
       expect(onTop).toEqual({ onTop: true, dots: 3 });
-      release?.();
+      release();
       await page.locator('#zvLoginButton').waitFor();
       expect(await page.locator('#appLoadingIndicator').count()).toBe(0);
     });
@@ -85,12 +91,7 @@ describeInBrowsers(
     it('a Login tapped before the chunk after the login has come goes on once it arrives', async () => {
       const phone = await browser.openPhone();
       const page = chromiumPage(phone);
-      let release: (() => void) | undefined;
-      const held = new Promise<void>((resolve) => (release = resolve));
-      await page.route(/\/assets\/afterLogin-[^/]*\.js$/, async (route) => {
-        await held;
-        await route.continue();
-      });
+      const release = await holdChunk(page, 'afterLogin');
       await openLogin(phone, portal.url);
       const answered = page.waitForResponse((response) => response.url().includes('action=auth'));
       await logIn(phone, { server: portal.serverText });
@@ -98,7 +99,7 @@ describeInBrowsers(
       await answered;
       expect(await page.getByText('Logging in...').isVisible()).toBe(true);
       expect(await page.locator('.tk-zvmainview').count()).toBe(0);
-      release?.();
+      release();
       await waitForHome(phone);
       await page.locator('button[data-action=goAllAlarms]').click();
       await page.locator('.tk-zvalarmsview .tk-list-item').first().waitFor();
