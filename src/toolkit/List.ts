@@ -179,6 +179,8 @@ export class List<M extends Model = Model> extends Container {
       'pointerdown',
       () => (this.scrollTopAtPress = this.scroller.scrollTop),
     );
+    // A press the browser took over for a pan ends without a click.
+    this.listen(this.canvas, 'pointercancel', () => (this.scrollTopAtPress = undefined));
     this.listen(this.canvas, 'click', (event) => this.onClick(event));
     this.listen(this.canvas, 'keydown', (event) => this.onKeyDown(event));
     if (this.infinite && typeof ResizeObserver !== 'undefined') {

@@ -271,6 +271,13 @@ describe('List taps', () => {
     scrollTo(list, 40);
     row.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     expect(itemtap).toHaveBeenCalledTimes(2);
+
+    // So is one after a press that became a pan.
+    row.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    row.dispatchEvent(new Event('pointercancel', { bubbles: true }));
+    scrollTo(list, 60);
+    row.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(itemtap).toHaveBeenCalledTimes(3);
   });
 
   it('a tap listener returning false keeps the selection as it is', () => {
