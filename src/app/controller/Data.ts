@@ -123,6 +123,11 @@ export class Data extends UserController {
     this.afterLogin.get().pollMembersData(grpid, chunk, onCallBack);
   }
 
+  /** Runs `fn` after a frame; during a login's first data, after the home screen's frame. */
+  afterHomeFrame(fn: () => void): TimerHandle {
+    return this.afterLogin.get().afterHomeFrame(fn);
+  }
+
   /** The first data after a login, while the login screen still shows. */
   getInitialData(): void {
     this.afterLogin.get().getInitialData();

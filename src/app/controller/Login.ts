@@ -20,6 +20,7 @@ import { BundleRegistry } from '../util/BundleRegistry';
 import type { AppServices } from '../util/Services';
 import { Login as LoginView, LoginFieldName } from '../view/Login';
 import { AfterLoginSlot } from './AfterLoginSlot';
+import { Data } from './Data';
 import type { LoginAfterLogin } from './afterLogin/Login';
 import { Resource } from './Resource';
 import { Session } from './Session';
@@ -316,10 +317,10 @@ export class Login extends Controller<AppServices> {
   }
 
   /**
-   * The values of this login, saved once the first frame of the app is drawn: sealing the
-   * password need not hold that frame up.
+   * The values of this login, saved once the home screen is drawn: sealing the password need
+   * not hold it up.
    */
-  saveAfterFirstFrame(): void {
+  saveAfterHomeFrame(): void {
     const login = this.loginToSave();
     if (!login) return;
     this.pendingSave?.dispose();
@@ -327,7 +328,9 @@ export class Login extends Controller<AppServices> {
       this.pendingSave = undefined;
       this.writeSavedLogin(login);
     };
-    this.pendingSave = { ...this.services.timers.afterPaint(save), save };
+    const data = this.getApplication().getController(Data);
+    const handle = data ? data.afterHomeFrame(save) : this.services.timers.afterPaint(save);
+    this.pendingSave = { ...handle, save };
   }
 
   /** The login screen's values as the saved login holds them. */

@@ -24,7 +24,7 @@ import {
 import { Data } from '../../../src/app/controller/Data';
 import { Login } from '../../../src/app/controller/Login';
 import { Main } from '../../../src/app/controller/Main';
-import { LocLogin as LocLoginStore } from '../../../src/app/store/LocLogin';
+import { LocLogin as LocLoginStore, LOC_LOGIN_STORAGE_NAME } from '../../../src/app/store/LocLogin';
 import { AppConfig } from '../../../src/app/util/AppConfig';
 import { AppVersion } from '../../../src/app/util/AppVersion';
 import { BundleRegistry } from '../../../src/app/util/BundleRegistry';
@@ -396,6 +396,27 @@ describe('logout', () => {
     w.shell.pressBackButton();
     expect(w.shell.quitCount).toBe(0);
     expect(dialog('alertdialog')).toEqual(logoutQuestion);
+  });
+});
+
+describe('the first data after a login', () => {
+  it('writes the saved login only after the frame that draws the home screen', async () => {
+    const w = await start({ realData: true });
+    const saved = () => w.keyValueStore.getItem(LOC_LOGIN_STORAGE_NAME);
+    w.loginView.setValues({ server: 'portal.test:8080', username: 'ops', password: 'secret' });
+    ComponentQuery.first<Button>('#zvLoginButton')?.el.click();
+    w.transport.reply(w.transport.ofAction('auth')[0], loginReply);
+    await BundleRegistry.ensureLoaded('de');
+    await new Promise((resolve) => setTimeout(resolve));
+    // Frames go by while group 0 is awaited; sealing the password would hold up its screen.
+    w.timers.runDue();
+    expect(saved()).toBeNull();
+    w.transport.reply(w.transport.ofAction('groups')[0], treeReply([group(3, 0)]));
+    expect(saved()).toBeNull();
+    w.timers.runDue();
+    expect(JSON.parse(saved() ?? '[]')).toEqual([
+      expect.objectContaining({ server: 'portal.test:8080', user: 'ops' }),
+    ]);
   });
 });
 

@@ -354,17 +354,32 @@ export class DataAfterLogin extends ControllerPart<Data> {
       this.fillAssignToListView(store);
       return;
     }
-    // The pop-up is only wanted at an assign button: it is made after a frame, and during a
-    // login's first data after the one that draws the home screen, which it would hold up.
-    const makeAfterFrame = () => {
-      this.assignToListViewMaking?.dispose();
-      this.assignToListViewMaking = this.services.timers.afterPaint(() => {
-        this.assignToListViewMaking = undefined;
-        this.fillAssignToListView(store);
-      });
+    // The pop-up is only wanted at an assign button, so it need not hold up a frame.
+    this.assignToListViewMaking?.dispose();
+    this.assignToListViewMaking = this.afterHomeFrame(() => {
+      this.assignToListViewMaking = undefined;
+      this.fillAssignToListView(store);
+    });
+  }
+
+  /**
+   * Runs `fn` after a frame; during a login's first data, after the frame that draws the home
+   * screen (or after the first reply's failure), since work done earlier would hold that up.
+   */
+  afterHomeFrame(fn: () => void): TimerHandle {
+    let frame: TimerHandle | undefined;
+    let disposed = false;
+    const run = () => {
+      if (!disposed) frame = this.services.timers.afterPaint(fn);
     };
-    if (this.waitingForHome) this.waitingForHome.push(makeAfterFrame);
-    else makeAfterFrame();
+    if (this.waitingForHome) this.waitingForHome.push(run);
+    else run();
+    return {
+      dispose: () => {
+        disposed = true;
+        frame?.dispose();
+      },
+    };
   }
 
   /** The first group-0 reply is handled now; what waited for it follows its frame. */

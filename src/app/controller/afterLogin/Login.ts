@@ -106,7 +106,6 @@ export class LoginAfterLogin extends ControllerPart<Login> {
   }
 
   doLoginSuccessful(): void {
-    this.controller.saveAfterFirstFrame();
     const view = this.controller.getLoginView();
     if (view) AppConfig.setBaseServer(this.controller.readLoginForm(view).server);
     this.controller.removeKillAndroidAppListener();
@@ -120,6 +119,8 @@ export class LoginAfterLogin extends ControllerPart<Login> {
     // "Logging in..." has kept the Login button out of reach until now.
     BusyOverlay.hide('app');
     this.getApplication().getController(Data)?.getInitialData();
+    // Saved once the first data has drawn the home screen.
+    this.controller.saveAfterHomeFrame();
   }
 
   doOpenAlertForVKSVersion(): void {
