@@ -92,6 +92,9 @@ export default defineConfig({
       resolveDependencies: (file, deps) => (/QdResourceBundle_/.test(file) ? [] : deps),
     },
     rolldownOptions: {
+      // No field of a class shadows an accessor, so plain assignments can stand for the
+      // defineProperty helper that lowering to es2020 would call for every field.
+      transform: { assumptions: { setPublicClassFields: true } },
       treeshake: {
         // The toolkit's modules only define classes, so each goes into the chunk that uses it:
         // the lists and the navigation frame come with the screens after the login.
