@@ -19,8 +19,8 @@ const nativeNoWeb = {
   message: `Native services never import web ones. ${layering}`,
 };
 const frontDoor = {
-  regex: '^(\\.{1,2}/)+(src/)?(toolkit|platform)/(?!testing$)',
-  message: `Use src/toolkit and src/platform through their front doors (index.ts; the fakes: platform/testing). ${layering}`,
+  regex: '^(\\.{1,2}/)+(src/)?(toolkit|platform)/(?!testing$|deviceLocale$)',
+  message: `Use src/toolkit and src/platform through their front doors (index.ts; the device language alone: platform/deviceLocale; the fakes: platform/testing). ${layering}`,
 };
 const noController = {
   regex: '^(\\.{1,2}/)+controller(/|$)',

@@ -14,17 +14,13 @@ function copyResources(): Plugin {
   };
 }
 
-/** The modules main.ts loads once the device's texts are at hand: the rest of the login screen. */
-const LOGIN_SCREEN_MODULES = [
-  'Application.ts',
-  'app/util/ErrorUtils.ts',
-  'app/store/LocLogin.ts',
-].map((file) => resolve('src', file));
+/** The module main.ts loads once the device's texts are at hand: the rest of the login screen. */
+const BOOT_MODULE = resolve('src', 'boot.ts');
 
 /**
- * The start page asks for every file of the login screen at once. main.ts loads most of them
- * only after the texts, so without these links each chunk would be asked for after the one
- * before it has run: a chain of round trips. Preloaded modules are fetched and compiled, not run.
+ * The start page asks for every file of the login screen at once. main.ts loads the boot only
+ * after the texts, so without these links it would be asked for after main.ts has run: a round
+ * trip more. Preloaded modules are fetched and compiled, not run.
  */
 function preloadLoginScreen(): Plugin {
   return {
@@ -45,9 +41,7 @@ function preloadLoginScreen(): Plugin {
           for (const imported of byFile.get(fileName)?.imports ?? []) visit(imported);
         };
         for (const chunk of chunks) {
-          if (chunk.facadeModuleId && LOGIN_SCREEN_MODULES.includes(chunk.facadeModuleId)) {
-            visit(chunk.fileName);
-          }
+          if (chunk.facadeModuleId === BOOT_MODULE) visit(chunk.fileName);
         }
         // The entry and what it imports statically are linked by the build itself.
         const entry = chunks.find((chunk) => chunk.isEntry);

@@ -33,22 +33,39 @@ describeInBrowsers(
   (browser) => {
     const portal = usePortal();
 
-    it('keeps the loading dots on top until the login screen replaces them', async () => {
+    it('keeps the loading dots up until the login screen replaces them, with no empty root drawn', async () => {
       const phone = await browser.openPhone();
       const page = chromiumPage(phone);
-      // The application chunk comes late, while the toolkit's root already stands.
-      const release = await holdChunk(page, 'Application');
+      // What each frame shows, from the first one on.
+      await page.addInitScript(() => {
+        const frames: string[] = [];
+        (window as unknown as { frames_: string[] }).frames_ = frames;
+        const look = () => {
+          const dots = document.getElementById('appLoadingIndicator') ? 'dots' : '';
+          const root = document.querySelector('.tk-viewport') ? 'root' : '';
+          const login = document.querySelector('#zvLoginButton') ? 'login' : '';
+          frames.push([dots, root, login].filter(Boolean).join('+'));
+          if (!login) requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      });
+      // The boot comes late, after the texts.
+      const release = await holdChunk(page, 'boot');
       await page.goto(portal.url);
-      await page.locator('.tk-viewport').waitFor({ state: 'attached' });
-      const onTop = await page.evaluate(() => {
+      await page.locator('#appLoadingIndicator').waitFor();
+      const shown = await page.evaluate(() => {
         const hit = document.elementFromPoint(window.innerWidth / 2, window.innerHeight / 2);
         const dots = document.getElementById('appLoadingIndicator');
         return { onTop: !!hit && !!dots?.contains(hit), dots: dots?.children.length };
       });
-      expect(onTop).toEqual({ onTop: true, dots: 3 });
+      expect(shown).toEqual({ onTop: true, dots: 3 });
       release();
       await page.locator('#zvLoginButton').waitFor();
       expect(await page.locator('#appLoadingIndicator').count()).toBe(0);
+      const frames = await page.evaluate(
+        () => (window as unknown as { frames_: string[] }).frames_,
+      );
+      expect(new Set(frames)).toEqual(new Set(['dots', 'root+login']));
     });
 
     it('asks for every file of the login screen at once, and for nothing after it runs', async () => {
@@ -61,7 +78,7 @@ describeInBrowsers(
       const preloaded = [
         ...startPage.matchAll(/rel="modulepreload"[^>]*href="\.\/assets\/([^"]+)"/g),
       ].map((match) => match[1]);
-      expect(preloaded.some((file) => file.startsWith('Application-'))).toBe(true);
+      expect(preloaded.some((file) => file.startsWith('boot-'))).toBe(true);
       // Up to the login screen, the entry and what the start page preloads, nothing found later.
       const beforeIdle = files.filter((file) => !SCREENS_CHUNK.test(file));
       expect(beforeIdle.filter((file) => !preloaded.includes(file))).toEqual([

@@ -1,6 +1,6 @@
 import type { PlatformServices } from '../../platform';
 
-/** The device services the app runs on; main.ts picks them once per platform. */
+/** The device services the app runs on; the boot picks them once per platform. */
 export type AppServices = PlatformServices;
 
 let installed: AppServices | undefined;

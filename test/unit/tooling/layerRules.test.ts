@@ -49,6 +49,7 @@ describe('the layer rules', { timeout: LINT_TIMEOUT_MS }, () => {
     ['test/unit/toolkit/List.test.ts', '../../../src/toolkit/List'],
     ['test/unit/platform/FakeTimers.test.ts', '../../../src/platform/FakeTimers'],
     ['src/platform/WebKeyValueStore.ts', './KeyValueStore'],
+    ['src/main.ts', './platform/deviceLocale'],
   ])('%s may import %s', async (filePath, source) => {
     expect(await importErrors(filePath, source)).toEqual([]);
   });
