@@ -67,13 +67,36 @@ function preloadLoginScreen(): Plugin {
   };
 }
 
+/**
+ * V8's explicit compile hint: Chromium compiles every function of these chunks while they stream
+ * in, off the main thread, instead of each on its first call. Nearly all of the start page's
+ * chunk and the boot run before the login button, and the after-login chunk at the first login.
+ * Other engines read a comment. It must stand first, before the build's own prelude.
+ */
+function compileHints(chunkNames: string[]): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) {
+          if (item.type === 'chunk' && chunkNames.includes(item.name)) {
+            item.code = `//# allFunctionsCalledOnLoad\n${item.code}`;
+          }
+        }
+      },
+    },
+  };
+}
+
 // The app is one static bundle: `dist/` works served from the root of any origin,
 // and the same files go into the native shell.
 export default defineConfig({
   root: 'src',
   base: './',
   publicDir: false,
-  plugins: [copyResources(), preloadLoginScreen()],
+  plugins: [copyResources(), preloadLoginScreen(), compileHints(['index', 'boot', 'afterLogin'])],
   build: {
     outDir: '../dist',
     emptyOutDir: true,
