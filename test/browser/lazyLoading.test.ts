@@ -127,33 +127,33 @@ describeInBrowsers(
 );
 
 describeInBrowsers(
-  'language bundles during the login',
+  'language bundles of the login',
   (browser) => {
-    // The login request takes a while, as on a slow network.
-    const portal = usePortal({ faults: [{ action: 'auth', delayMs: 1500 }] });
+    const portal = usePortal();
 
-    it("fetches a Japanese user's texts while the login request is under way", async () => {
-      const phone = await browser.openPhone();
-      const page = chromiumPage(phone);
-      const events: string[] = [];
-      page.on('request', (request) => {
-        const url = request.url();
-        if (url.includes('action=auth')) events.push('auth sent');
-        else if (/QdResourceBundle_ja-[^/]*\.js$/.test(url)) events.push('ja bundle asked');
-      });
-      page.on('response', (response) => {
-        if (response.url().includes('action=auth')) events.push('auth answered');
-      });
-      await openLogin(phone, portal.url);
-      await logIn(phone, { server: portal.serverText, username: 'lang-ja' });
-      await waitForHome(phone);
-      const answered = events.indexOf('auth answered');
-      const asked = events.flatMap((event, index) => (event === 'ja bundle asked' ? [index] : []));
-      expect(events[0]).toBe('auth sent');
-      // One file holds the language's four layer bundles; it is asked for before the reply came.
-      expect(asked).toHaveLength(1);
-      expect(asked.every((index) => index < answered)).toBe(true);
-    });
+    it.each([
+      ['lang-ja', ['ja']],
+      ['demo', []],
+    ])(
+      "%s: fetches the user's texts once the reply names the language, unless start-up has them",
+      async (username, expected) => {
+        const phone = await browser.openPhone();
+        const page = chromiumPage(phone);
+        const events: string[] = [];
+        page.on('request', (request) => {
+          const bundle = /QdResourceBundle_([a-z]+)-[^/]*\.js$/.exec(request.url());
+          if (bundle) events.push(bundle[1]);
+        });
+        page.on('response', (response) => {
+          if (response.url().includes('action=auth')) events.push('auth answered');
+        });
+        await openLogin(phone, portal.url);
+        await logIn(phone, { server: portal.serverText, username });
+        await waitForHome(phone);
+        // One file holds a language's four layer bundles.
+        expect(events).toEqual(['auth answered', ...expected]);
+      },
+    );
   },
   { engines: ['chromium'] },
 );

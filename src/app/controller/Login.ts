@@ -16,7 +16,6 @@ import {
 } from '../../toolkit';
 import type { LocLogin as LocLoginStore } from '../store/LocLogin';
 import { AppConfig } from '../util/AppConfig';
-import { BundleRegistry } from '../util/BundleRegistry';
 import type { AppServices } from '../util/Services';
 import { Login as LoginView, LoginFieldName } from '../view/Login';
 import { AfterLoginSlot } from './AfterLoginSlot';
@@ -175,8 +174,6 @@ export class Login extends Controller<AppServices> {
       success: (reply) => this.onAuthReply(reply),
       failure: (outcome) => this.onAuthFailure(outcome),
     });
-    // The user's language comes with the reply; its texts are fetched meanwhile.
-    void BundleRegistry.loadAll();
   }
 
   /** The certificate plug-in has reported back, success or failure alike: log in shortly. */

@@ -32,10 +32,7 @@ function describe(failure: unknown): string {
 
 export class BundleRegistryClass {
   private readonly tables = new Map<string, BundleTable>();
-  private readonly loaders = new Map<
-    string,
-    { layer: Layer; name: string; loader: BundleLoader }
-  >();
+  private readonly loaders = new Map<string, BundleLoader>();
   // One load per bundle for the whole run, so a failure is logged once and not retried.
   private readonly loads = new Map<string, Promise<void>>();
 
@@ -46,7 +43,7 @@ export class BundleRegistryClass {
 
   /** Registers the loader of a bundle that comes in its own chunk. */
   registerLoader(layer: Layer, name: string, loader: BundleLoader): void {
-    this.loaders.set(key(layer, name), { layer, name, loader });
+    this.loaders.set(key(layer, name), loader);
   }
 
   /**
@@ -56,14 +53,6 @@ export class BundleRegistryClass {
   async ensureLoaded(code: string): Promise<void> {
     if (!code || code === 'en') return;
     await Promise.all(layers.map((layer) => this.load(layer, bundleName(code))));
-  }
-
-  /**
-   * Loads every translated bundle: a login does so while its request is under way, since the
-   * user's language is known only from the reply. Never rejects, as `ensureLoaded`.
-   */
-  async loadAll(): Promise<void> {
-    await Promise.all([...this.loaders.values()].map(({ layer, name }) => this.load(layer, name)));
   }
 
   /** The table of a registered, loaded bundle; throws when there is none. */
@@ -76,7 +65,7 @@ export class BundleRegistryClass {
 
   private load(layer: Layer, name: string): Promise<void> {
     const id = key(layer, name);
-    const loader = this.loaders.get(id)?.loader;
+    const loader = this.loaders.get(id);
     if (!loader || this.tables.has(id)) return Promise.resolve();
     let pending = this.loads.get(id);
     if (!pending) {

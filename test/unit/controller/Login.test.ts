@@ -29,6 +29,8 @@ import {
   type CheckboxField,
 } from '../../../src/toolkit';
 import { Login } from '../../../src/app/controller/Login';
+import { mapPortalLocale } from '../../../src/app/controller/afterLogin/Login';
+import { isObject } from '../../../src/app/util/portalValues';
 import {
   LocLogin as LocLoginStore,
   LOC_LOGIN_STORAGE_NAME,
@@ -207,7 +209,8 @@ async function logIn(
   const auth = w.transport.sent.at(-1);
   auth?.success?.(reply);
   // The loads the login waits for, then the turn on which it goes on.
-  await Promise.allSettled([BundleRegistry.loadAll(), w.application.loadViews()]);
+  const language = mapPortalLocale(isObject(reply.data) ? reply.data.loc : undefined);
+  await Promise.allSettled([BundleRegistry.ensureLoaded(language), w.application.loadViews()]);
   await new Promise((resolve) => setTimeout(resolve));
   return auth;
 }

@@ -141,19 +141,6 @@ describe('BundleRegistryClass.ensureLoaded', () => {
     await registry.ensureLoaded('ja');
     expect(log).toHaveBeenCalledTimes(1);
   });
-
-  it('loadAll fetches every language once, and a later ensureLoaded fetches nothing again', async () => {
-    const registry = registryWithEnglish();
-    const german = vi.fn(germanLoaders.view);
-    const failing = vi.fn(() => Promise.reject(new Error('offline')));
-    registry.registerLoader('view', 'QdResourceBundle_de', german);
-    registry.registerLoader('store', 'QdResourceBundle_ko', failing);
-    await expect(registry.loadAll()).resolves.toBeUndefined();
-    await registry.ensureLoaded('de');
-    await registry.ensureLoaded('ko');
-    expect([german.mock.calls.length, failing.mock.calls.length]).toEqual([1, 1]);
-    expect(new TextLookup('view', 'de', registry).get('Alarms')).not.toBe('Alarms');
-  });
 });
 
 describe('the four layer lookups', () => {

@@ -78,7 +78,8 @@ export class LoginAfterLogin extends ControllerPart<Login> {
     const vksBuildDate = presentText(data.vksBuildDate);
     if (vksBuildDate !== undefined) AppVersion.setVksBuildDate(vksBuildDate);
     this.controller.hasNotificationFeature = hasNotificationFeature(reply.msg, vksVersion);
-    // The frame's lookups read the user's bundles at once (fetched while the request was under way).
+    // The frame's lookups read the user's bundles at once. Mostly they are the device's, loaded
+    // at start-up, or English; another language costs one chunk here.
     BundleRegistry.ensureLoaded(AppConfig.getLiferayLocale()).then(
       () => this.controller.doServerCheck(),
       () => this.controller.onAuthFailure('error'),
