@@ -5,11 +5,12 @@
  */
 import { createPlatformServices, isNativeShell, whenIdle } from './platform';
 import { type PushControllers, PushUtil } from './PushUtil';
-import { Msg, Viewport } from './toolkit';
+import { Msg, preloadImages, Viewport } from './toolkit';
 // First of the app's own modules: its imports make the singletons in their order.
 import { createApplication, pushControllers } from './Application';
 import { LocLogin } from './app/store/LocLogin';
 import { ErrorUtils } from './app/util/ErrorUtils';
+import { IconUtils } from './app/util/IconUtils';
 import { Services } from './app/util/Services';
 import { setListPlatform } from './app/widgets/listPlatform';
 
@@ -45,11 +46,15 @@ export async function boot(): Promise<void> {
   application.start();
   started.controllers = pushControllers(application);
   app.onLaunched();
-  // The screens after the login are fetched while the login screen stands, so the first tap
-  // after the login waits for no download. A failed fetch is tried again by the login.
+  // The screens after the login, then the pictures of their rows, are fetched while
+  // the login screen stands, so the first taps after the login wait for no download. A failed
+  // fetch is tried again by the login.
   whenIdle(() => {
-    application.loadViews().catch((error: unknown) => {
-      console.log(`The screens after the login could not be fetched yet: ${String(error)}`);
-    });
+    application
+      .loadViews()
+      .then(() => whenIdle(() => preloadImages(IconUtils.allIcons())))
+      .catch((error: unknown) => {
+        console.log(`The screens after the login could not be fetched yet: ${String(error)}`);
+      });
   });
 }

@@ -11,6 +11,7 @@ export { Viewport, type PlatformLook } from './Viewport';
 export { MessageBox, Msg, type MessageBoxButtonId, type MessageBoxOptions } from './MessageBox';
 export { BusyOverlay, type BusyTarget } from './BusyOverlay';
 export { Button, type ButtonConfig, type ButtonUi } from './Button';
+export { preloadImages } from './preloadImages';
 export { Label, type LabelConfig } from './Label';
 export { Spacer } from './Spacer';
 export { Toolbar, type ToolbarConfig } from './Toolbar';

@@ -3,15 +3,25 @@ import { expect, it } from 'vitest';
 import { chromiumPage, describeInBrowsers, usePortal } from './support/browser';
 import { logIn, openLogin, waitForHome } from './support/loginHelpers';
 
-/** The app's own scripts the page asks for, in the order asked, from the moment of the call. */
-function scriptRequests(page: Page): string[] {
-  const files: string[] = [];
+/** What `pick` makes of each address the page asks for from the moment of the call, in order. */
+function requestsOf(page: Page, pick: (path: string) => string | undefined): string[] {
+  const picked: string[] = [];
   page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (path.endsWith('.js')) files.push(path.slice(path.lastIndexOf('/') + 1));
+    const item = pick(new URL(request.url()).pathname);
+    if (item !== undefined) picked.push(item);
   });
-  return files;
+  return picked;
 }
+
+/** The app's own scripts the page asks for, by file name. */
+const scriptRequests = (page: Page) =>
+  requestsOf(page, (path) =>
+    path.endsWith('.js') ? path.slice(path.lastIndexOf('/') + 1) : undefined,
+  );
+
+/** The pictures of rows the page asks for. */
+const pictureRequests = (page: Page) =>
+  requestsOf(page, (path) => (path.includes('/resources/icons/devices/') ? path : undefined));
 
 /** Holds back the page's requests for the chunk named `name`; the call given back lets them go. */
 async function holdChunk(page: Page, name: string): Promise<() => void> {
@@ -25,7 +35,6 @@ async function holdChunk(page: Page, name: string): Promise<() => void> {
 }
 
 const SCREENS_CHUNK = /^afterLogin-/;
-const BUNDLE_CHUNK = /^QdResourceBundle_/;
 
 // These watch and hold the page's own requests, which only Chromium lets a test do.
 describeInBrowsers(
@@ -86,22 +95,28 @@ describeInBrowsers(
       ]);
     });
 
-    it('fetches the screens after the login while the login screen stands; the first taps wait for no download', async () => {
+    it('fetches the screens after the login and their pictures while the login screen stands; the first taps wait for no download', async () => {
       const phone = await browser.openPhone();
       const page = chromiumPage(phone);
       const files = scriptRequests(page);
+      const pictures = pictureRequests(page);
       await openLogin(phone, portal.url);
       await expect
         .poll(() => files.some((file) => SCREENS_CHUNK.test(file)), { timeout: 10000 })
         .toBe(true);
-      const beforeTap = files.length;
+      await expect.poll(() => pictures.length, { timeout: 10000 }).toBeGreaterThan(0);
+      await page.waitForLoadState('networkidle');
+      const [scriptsBeforeTap, picturesBeforeTap] = [files.length, pictures.length];
       await logIn(phone, { server: portal.serverText });
       await waitForHome(phone);
       await page.locator('button[data-action=goAllAlarms]').click();
       await page.locator('.tk-zvalarmsview .tk-list-item').first().waitFor();
-      // After the tap, only translated texts (fetched during the login request) are asked for.
-      expect(files.slice(beforeTap).filter((file) => !BUNDLE_CHUNK.test(file))).toEqual([]);
+      await page.locator('.tk-zvalarmsview .tk-list-item img').first().waitFor();
+      expect(files.slice(scriptsBeforeTap)).toEqual([]);
+      expect(pictures.slice(picturesBeforeTap)).toEqual([]);
       expect(files.filter((file) => SCREENS_CHUNK.test(file))).toHaveLength(1);
+      // Every picture a row can show, each once.
+      expect([pictures.length, new Set(pictures).size]).toEqual([77, 77]);
       expect(await phone.pageErrors()).toEqual([]);
     });
 

@@ -1,4 +1,5 @@
 import { AlarmUtils } from './AlarmUtils';
+import { SEVERITY_NAMES } from './Severity';
 
 /** The fields of an alarm's or a member's data that choose its device icon. */
 export interface DeviceIconData {
@@ -101,6 +102,18 @@ export class IconUtilsClass {
   getGroupIcon(data: GroupIconData): string {
     const emptyContainer = isZero(data.grp_type) && isZero(data.numMembers);
     return iconPath(emptyContainer ? this.TYPE_CONTAINER : this.TYPE_GROUP, namePart(data));
+  }
+
+  /** Every path the two operations above can give, so that they can be fetched ahead. */
+  allIcons(): string[] {
+    const folders = new Set([
+      this.TYPE_CONTAINER,
+      this.TYPE_GROUP,
+      ...this.serverTypeRules.map(([, , folder]) => folder),
+      this.TYPE_SERVER,
+    ]);
+    const parts = [...SEVERITY_NAMES.map((name) => name.toLowerCase()), MAINTENANCE];
+    return [...folders].flatMap((folder) => parts.map((part) => iconPath(folder, part)));
   }
 }
 

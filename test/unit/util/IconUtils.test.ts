@@ -137,6 +137,10 @@ describe('the pictures', () => {
     expect(paths.size).toBe(11 * 7);
   });
 
+  it('are all among the pictures fetched ahead, and nothing else is', () => {
+    expect(new Set(IconUtils.allIcons())).toEqual(paths);
+  });
+
   it('are 64x64 PNG files', () => {
     const faults = [...paths].flatMap((path) => {
       const file = new URL(`../../../src/${path}`, import.meta.url);
