@@ -113,10 +113,11 @@ function openList(
   return opened;
 }
 
-/** A list on screen with these alarms; the immediate reload of its polling answered too. */
+/** A list on screen with these alarms; the first frame drawn and the polling's first reload answered. */
 function showList(pelids = ['A', 'B', 'C', 'D', 'E'], total: unknown = pelids.length): AlarmsView {
   openList();
   transport.replyAll(page(pelids, total));
+  timers.runDue();
   transport.replyAll(page(pelids, total));
   return listView();
 }
@@ -156,7 +157,10 @@ describe('Alarms controller: the first load', () => {
     expect(BusyOverlay.isShowing('app')).toBe(false);
     expect(view.getStore().getCount()).toBe(2);
 
-    // Polling: one load now, then one every period, all of the same store and page.
+    // Polling: one load once the list is drawn, then one every period, all of the same store
+    // and page.
+    expect(transport.pending()).toHaveLength(0);
+    timers.runDue();
     expect(transport.pending()).toHaveLength(1);
     expect(transport.param(transport.pending()[0], 'grpid')).toBe(12);
     transport.replyAll(page(['A', 'B'], 2));
@@ -165,6 +169,14 @@ describe('Alarms controller: the first load', () => {
     timers.advance(1);
     expect(transport.pending()).toHaveLength(1);
     expect(timers.pendingCount()).toBe(1);
+  });
+
+  it('sends no first polling load for a list left before its first frame', () => {
+    openList();
+    transport.replyAll(page(['A']));
+    controller.clearIntervals();
+    timers.runDue();
+    expect(transport.pending()).toEqual([]);
   });
 
   it('titles the list of all alarms by its name alone', () => {

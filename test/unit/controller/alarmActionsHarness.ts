@@ -180,6 +180,8 @@ export function makeAlarmHarness(
       store.on('load', alarms.onAlarmStoreLoadCreateAlarmView);
       store.load();
       transport.replyAll(page(list));
+      // The list's first frame, then the polling's first load.
+      timers.runDue();
       transport.replyAll(page(list));
       const view = ComponentQuery.first<AlarmsView>('zvalarmsview');
       if (!view) throw new Error('no alarm list on screen');

@@ -56,6 +56,8 @@ export class AlarmsAfterLogin extends ControllerPart<Alarms> {
   private pausedBySelection = false;
   // The store the timer loads.
   private polledStore: AlarmsStore | null = null;
+  // A new list's first polling load, waiting for the list's first frame.
+  private loadAfterFrame: TimerHandle | null = null;
   // The frame each new list was opened in: a first load that finds another frame is dropped.
   private readonly framesOfNewLists = new WeakMap<AlarmsStore, MainView>();
 
@@ -107,7 +109,13 @@ export class AlarmsAfterLogin extends ControllerPart<Alarms> {
     });
     this.onAlarmStoreLoadUpdateAlarmView(store, records, success, outcome);
     mainView.push(view);
-    this.pollStore(store);
+    this.startTimer(store);
+    // The polling's first load goes out once the list is drawn: the screen already shows what
+    // its reply brings, and sending it would hold up the first frame.
+    this.loadAfterFrame = this.services.timers.afterPaint(() => {
+      this.loadAfterFrame = null;
+      store.load();
+    });
     BusyOverlay.hide('app');
   }
 
@@ -147,6 +155,8 @@ export class AlarmsAfterLogin extends ControllerPart<Alarms> {
   clearIntervals(): void {
     this.pausedBySelection = false;
     this.polledStore = null;
+    this.loadAfterFrame?.dispose();
+    this.loadAfterFrame = null;
     if (!this.intervalHandle) return;
     this.intervalHandle.dispose();
     this.intervalHandle = null;
