@@ -70,11 +70,14 @@ export function joinAttribute(values: readonly unknown[]): string {
 export function liftAttributes(record: MembersModel): void {
   const attrs = record.get('attrs');
   if (typeof attrs !== 'object' || attrs === null || Array.isArray(attrs)) return;
+  const lifted: ModelData = Object.create(null) as ModelData;
   for (const [name, value] of Object.entries(attrs as Record<string, unknown>)) {
     // A portal text must not reach the record's prototype.
     if (name === '__proto__') continue;
-    record.set(name, Array.isArray(value) ? joinAttribute(value) : value);
+    lifted[name] = Array.isArray(value) ? joinAttribute(value) : value;
   }
+  // One change for all: the member list redraws the row once, not once per attribute.
+  record.set(lifted);
 }
 
 /** Whether a field's value counts as none: absent, or the empty text. */

@@ -264,7 +264,8 @@ describe('Member details screen', () => {
     expect(record.get('Vendor')).toBe('Acme');
     // attrs stays as sent.
     expect(record.get('attrs')).toEqual(db.attrs);
-    expect(changed.flat()).toContain('OtherIPAddresses');
+    // One notice for them all: the member list redraws the row once.
+    expect(changed).toEqual([expect.arrayContaining(['OtherIPAddresses', 'Vendor'])]);
     // Opening the details again gives the same.
     const again = makeView(record);
     expect(field(again, 'OtherIPAddresses').getValue()).toBe('192.168.8.3, 172.16.0.3');
