@@ -46,9 +46,9 @@ export async function boot(): Promise<void> {
   application.start();
   started.controllers = pushControllers(application);
   app.onLaunched();
-  // The screens after the login, then the pictures of their rows, are fetched while
-  // the login screen stands, so the first taps after the login wait for no download. A failed
-  // fetch is tried again by the login.
+  // The screens after the login, then the pictures of their rows, are fetched while the login
+  // screen stands, so the first taps after the login wait for no download. A failed fetch of
+  // the screens is tried again by the login.
   whenIdle(() => {
     application
       .loadViews()
