@@ -1,4 +1,5 @@
 import { Component, type ComponentConfig } from './Component';
+import { toolbarIcon } from './toolbarIcon';
 
 /** The looks a button can take: plain toolbar button, main action, back step, or borderless. */
 export type ButtonUi = 'normal' | 'action' | 'back' | 'plain';
@@ -17,17 +18,6 @@ export interface ButtonConfig extends ComponentConfig {
   /** The accessible name of a button without text. */
   ariaLabel?: string;
   handler?: (button: Button, event: Event) => void;
-}
-
-// Every toolbar icon becomes a bundled asset; a button asks for one by name.
-const iconUrls = import.meta.glob<string>('../resources/icons/toolbar/*.svg', {
-  eager: true,
-  query: '?url',
-  import: 'default',
-});
-
-function iconUrl(name: string): string | undefined {
-  return iconUrls[`../resources/icons/toolbar/${name}.svg`];
 }
 
 /**
@@ -102,14 +92,11 @@ export class Button extends Component {
   /** Shows the named toolbar icon, or none. */
   setIcon(name: string | undefined): void {
     this.icon = name;
-    const url = name ? iconUrl(name) : undefined;
-    if (name && !url) console.log(`Button: no toolbar icon named "${name}"`);
-    // A mask takes the button's text colour, so one picture serves every look.
-    const mask = url ? `url("${url}")` : '';
-    this.iconEl.style.setProperty('-webkit-mask-image', mask);
-    this.iconEl.style.setProperty('mask-image', mask);
-    this.iconEl.hidden = !url;
-    this.el.classList.toggle('tk-button-has-icon', Boolean(url));
+    const icon = name ? toolbarIcon(name) : undefined;
+    if (name && !icon) console.log(`Button: no toolbar icon named "${name}"`);
+    this.iconEl.replaceChildren(...(icon ? [icon] : []));
+    this.iconEl.hidden = !icon;
+    this.el.classList.toggle('tk-button-has-icon', Boolean(icon));
   }
 
   enable(): void {

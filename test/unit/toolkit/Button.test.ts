@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComponentQuery } from '../../../src/toolkit';
 import { Button } from '../../../src/toolkit/Button';
@@ -8,6 +9,8 @@ function must<T>(value: T | null | undefined): T {
   if (value === null || value === undefined) throw new Error('expected element is missing');
   return value;
 }
+
+const ICON_DIR = 'src/resources/icons/toolbar';
 
 let before: number;
 beforeEach(() => (before = ComponentQuery.query('*').length));
@@ -50,9 +53,33 @@ describe('Button', () => {
     const button = new Button({ icon: 'home', ariaLabel: 'Home' });
     const icon = must(button.el.querySelector<HTMLElement>('.tk-button-icon'));
     expect(icon.hidden).toBe(false);
+    expect(icon.querySelector('svg path')).not.toBeNull();
     button.setIcon('no-such-icon');
     expect(icon.hidden).toBe(true);
+    expect(icon.childElementCount).toBe(0);
     expect(log).toHaveBeenCalledOnce();
     button.destroy();
   });
+
+  it.each(readdirSync(ICON_DIR).map((file) => file.replace(/\.svg$/, '')))(
+    'draws the %s icon inline, in the text colour, on its own copy',
+    (name) => {
+      const first = new Button({ icon: name, ariaLabel: name });
+      const second = new Button({ icon: name, ariaLabel: name });
+      const svg = must(first.el.querySelector('.tk-button-icon > svg'));
+      expect(svg.namespaceURI).toBe('http://www.w3.org/2000/svg');
+      expect(svg.getAttribute('viewBox')).toBe('0 0 24 24');
+      expect(svg.childElementCount).toBeGreaterThan(0);
+      for (const element of [svg, ...svg.children]) {
+        for (const paint of ['stroke', 'fill']) {
+          expect(['none', 'currentColor', null]).toContain(element.getAttribute(paint));
+        }
+      }
+      // The text of a button is its label alone.
+      expect(first.el.textContent).toBe('');
+      expect(second.el.querySelector('.tk-button-icon > svg')).not.toBe(svg);
+      first.destroy();
+      second.destroy();
+    },
+  );
 });
