@@ -186,8 +186,10 @@ export class List<M extends Model = Model> extends Container {
     if (this.infinite && typeof ResizeObserver !== 'undefined') {
       // Until the first frame is drawn the rows stand as built for the window's height, which
       // the list's own never exceeds: a render there would only drop rows the next one rebuilds.
-      const observer = new ResizeObserver(() => {
-        if (this.bufferRows > 0) this.render();
+      // A list hidden under a pushed screen has no height: it is drawn again once shown, not in
+      // the frame of the screen that covers it.
+      const observer = new ResizeObserver(([entry]) => {
+        if (this.bufferRows > 0 && entry && entry.contentRect.height > 0) this.render();
       });
       observer.observe(this.scroller);
       this.own({ dispose: () => observer.disconnect() });

@@ -152,6 +152,44 @@ describe('List rows', () => {
     }
   });
 
+  it('buffered, redraws on a change of its height, but not while hidden under another screen', () => {
+    vi.useFakeTimers({
+      toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'setTimeout', 'clearTimeout'],
+    });
+    const observed: ResizeObserverCallback[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: ResizeObserverCallback) {
+          observed.push(callback);
+        }
+        observe(): void {}
+        disconnect(): void {}
+      },
+    );
+    try {
+      const { list } = makeList([], { infinite: true });
+      list.scroller.style.height = '300px';
+      list.getStore()?.setData(alarms(100));
+      vi.advanceTimersToNextFrame();
+      vi.advanceTimersByTime(1);
+      const resized = (height: number) =>
+        observed[0]?.([{ contentRect: { height } } as ResizeObserverEntry], {} as ResizeObserver);
+      // Hidden: no height of its own any more, so a render would build rows for the window's.
+      list.scroller.style.height = '';
+      itemTpl.mockClear();
+      resized(0);
+      expect(itemTpl).not.toHaveBeenCalled();
+      // Taller: the rows that now come into view are built.
+      list.scroller.style.height = '600px';
+      resized(600);
+      expect(texts(list)).toContain('host13');
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it('a refresh with unchanged values rebuilds no row, even for new record instances', () => {
     const { list, store } = makeList(alarms(5));
     const rows = list.getRowElements();
