@@ -4,7 +4,16 @@ import type { Container } from './Container';
 /** What a busy overlay covers: one screen or frame, or the whole app. */
 export type BusyTarget = Container | 'app';
 
-// How many overlays hold each covered element out of reach; nested overlays release in turn.
+/**
+ * How long an overlay stands before what it covers turns inert. Turning it inert, and back,
+ * restyles everything that shows under the overlay; an answer quicker than this is spared both.
+ * Taps and keys are held off from the start.
+ */
+const INERT_AFTER_MS = 300;
+
+const HELD_OFF_KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
+
+// How many overlays hold each covered element inert; nested overlays release in turn.
 const inertHolds = new WeakMap<Element, number>();
 
 function holdInert(element: Element): void {
@@ -26,7 +35,9 @@ function releaseInert(element: Element): void {
  * BusyOverlay: a modal cover with a spinner and a text while the user waits for a request, over
  * one screen, over the navigation frame, or over the whole app. At most one per target: showing
  * again changes its text, and hiding is harmless when none shows. What lies under it can be
- * neither tapped nor reached by the keyboard. An overlay goes with its target when that is destroyed.
+ * neither tapped nor reached by the keyboard, and once the overlay has stood a moment it is inert
+ * (out of reach of assistive technology too). An overlay goes with its target when that is
+ * destroyed.
  */
 export class BusyOverlay extends Component {
   static override xtype = 'busyoverlay';
@@ -36,6 +47,7 @@ export class BusyOverlay extends Component {
   private readonly textEl: HTMLDivElement;
   private readonly covered: Element[];
   private readonly region: HTMLElement;
+  private inert = false;
 
   private constructor(target: BusyTarget, text: string) {
     super({ cls: target === 'app' ? 'tk-busyoverlay-app' : undefined });
@@ -53,7 +65,11 @@ export class BusyOverlay extends Component {
     this.covered = [...this.region.children].filter(
       (child) => !(target === 'app' && child.classList.contains('tk-messagebox-mask')),
     );
-    for (const element of this.covered) holdInert(element);
+    for (const type of HELD_OFF_KEY_EVENTS) {
+      this.listen(document, type, (event) => this.holdOffKey(event), { capture: true });
+    }
+    const inertTimer = setTimeout(() => this.makeCoveredInert(), INERT_AFTER_MS);
+    this.own({ dispose: () => clearTimeout(inertTimer) });
     this.region.classList.add('tk-busy');
     this.region.setAttribute('aria-busy', 'true');
     this.region.append(this.el);
@@ -87,9 +103,23 @@ export class BusyOverlay extends Component {
     this.textEl.textContent = text;
   }
 
+  /** A key aimed at what the overlay covers (or at its region itself) does nothing. */
+  private holdOffKey(event: KeyboardEvent): void {
+    const target = event.target;
+    if (!(target instanceof Node)) return;
+    if (target !== this.region && !this.covered.some((element) => element.contains(target))) return;
+    event.preventDefault();
+    event.stopPropagation();
+  }
+
+  private makeCoveredInert(): void {
+    this.inert = true;
+    for (const element of this.covered) holdInert(element);
+  }
+
   override destroy(): void {
     if (this.isDestroyed()) return;
-    for (const element of this.covered) releaseInert(element);
+    if (this.inert) for (const element of this.covered) releaseInert(element);
     const stillBusy = [...BusyOverlay.overlays.values()].some(
       (other) => other !== this && other.region === this.region,
     );

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComponentQuery, Container } from '../../../src/toolkit';
 import { BusyOverlay } from '../../../src/toolkit/BusyOverlay';
 import { Button } from '../../../src/toolkit/Button';
@@ -43,20 +43,73 @@ describe('BusyOverlay', () => {
     login.destroy();
   });
 
-  it('puts what it covers out of reach, and gives it back when the last overlay goes', () => {
-    const login = screen();
-    BusyOverlay.show(login, 'Logging in...');
+  it('holds off keys aimed under it at once, and makes what it covers inert once it stands', () => {
+    vi.useFakeTimers();
+    try {
+      const login = screen();
+      const button = login.el.querySelector('button') as HTMLButtonElement;
+      let reached = 0;
+      button.addEventListener('keydown', () => reached++);
+      const press = (target: Element, key = 'Enter') => {
+        const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
+        target.dispatchEvent(event);
+        return event.defaultPrevented;
+      };
+      BusyOverlay.show(login, 'Logging in...');
+      expect(press(button)).toBe(true);
+      expect(press(button, 'Tab')).toBe(true);
+      expect(reached).toBe(0);
+      expect(login.body.hasAttribute('inert')).toBe(false);
+      vi.advanceTimersByTime(300);
+      expect(login.body.hasAttribute('inert')).toBe(true);
+      BusyOverlay.hide(login);
+      expect(press(button)).toBe(false);
+      expect(reached).toBe(1);
+      login.destroy();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaves keys to a dialog over the app-wide overlay', () => {
+    const dialog = document.body.appendChild(document.createElement('div'));
+    dialog.className = 'tk-messagebox-mask';
+    const ok = dialog.appendChild(document.createElement('button'));
     BusyOverlay.show('app', 'Loading data...');
-    expect(login.body.hasAttribute('inert')).toBe(true);
-    expect(scratch.hasAttribute('inert')).toBe(true);
-    expect(login.el.getAttribute('aria-busy')).toBe('true');
+    const event = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    ok.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(false);
     BusyOverlay.hide('app');
-    expect(scratch.hasAttribute('inert')).toBe(false);
-    expect(login.body.hasAttribute('inert')).toBe(true);
-    BusyOverlay.hide(login);
-    expect(login.body.hasAttribute('inert')).toBe(false);
-    expect(login.el.hasAttribute('aria-busy')).toBe(false);
-    login.destroy();
+    dialog.remove();
+  });
+
+  it('gives what it covers back when the last overlay goes, and leaves no timer', () => {
+    vi.useFakeTimers();
+    try {
+      const login = screen();
+      BusyOverlay.show(login, 'Logging in...');
+      BusyOverlay.show('app', 'Loading data...');
+      vi.advanceTimersByTime(300);
+      expect(login.body.hasAttribute('inert')).toBe(true);
+      expect(scratch.hasAttribute('inert')).toBe(true);
+      expect(login.el.getAttribute('aria-busy')).toBe('true');
+      BusyOverlay.hide('app');
+      expect(scratch.hasAttribute('inert')).toBe(false);
+      expect(login.body.hasAttribute('inert')).toBe(true);
+      BusyOverlay.hide(login);
+      expect(login.body.hasAttribute('inert')).toBe(false);
+      expect(login.el.hasAttribute('aria-busy')).toBe(false);
+
+      // An answer before the moment is up: nothing turned inert, no timer left behind.
+      BusyOverlay.show(login, 'Logging in...');
+      vi.advanceTimersByTime(299);
+      BusyOverlay.hide(login);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(login.body.hasAttribute('inert')).toBe(false);
+      login.destroy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('covers the whole app and the screen separately', () => {
