@@ -162,6 +162,34 @@ describeInBrowsers('login', (browser) => {
     });
   });
 
+  // Playwright's clock holds the app's timers; WebDriver has no such control.
+  it.skipIf(browser.engine !== 'chromium')(
+    'a slow reply: keys under "Logging in..." do nothing, and what it covers turns inert while it waits',
+    async () => {
+      portal.control.addFault({ action: 'auth', delayMs: 1_500, times: 1 });
+      await onPhone(
+        browser,
+        'android',
+        async (page) => {
+          await openLogin(page, portal.url);
+          const before = authRequests(portal).length;
+          await logIn(page, { server: portal.serverText });
+          await page.locator('.tk-busyoverlay-app').waitFor();
+          await page.locator('#zvLoginButton').press('Enter');
+          const covered = page.locator('body > .tk-viewport');
+          expect(await covered.getAttribute('inert')).toBeNull();
+          await chromiumPage(page).clock.runFor(300);
+          expect(await covered.getAttribute('inert')).toBe('');
+          await chromiumPage(page).clock.resume();
+          await waitForHome(page);
+          expect(authRequests(portal)).toHaveLength(before + 1);
+          expect(await page.locator('[inert]').count()).toBe(0);
+        },
+        { beforeLoad: (page) => chromiumPage(page).clock.install() },
+      );
+    },
+  );
+
   describe('over HTTPS', () => {
     let secure: Portal;
 
