@@ -26,6 +26,23 @@ function toCssSize(size: number | string): string {
   return typeof size === 'number' ? `${size}px` : size;
 }
 
+// Every event and query asks a component for its types: each class's are read once.
+const xtypesOfClass = new WeakMap<typeof Component, readonly string[]>();
+
+function xtypesOf(componentClass: typeof Component): readonly string[] {
+  let types = xtypesOfClass.get(componentClass);
+  if (types) return types;
+  const found: string[] = [];
+  for (let type = componentClass; type; type = Object.getPrototypeOf(type)) {
+    if (!Object.prototype.hasOwnProperty.call(type, 'xtype')) continue;
+    found.push(type.xtype);
+    if (type === Component) break;
+  }
+  types = Object.freeze(found);
+  xtypesOfClass.set(componentClass, types);
+  return types;
+}
+
 /**
  * Component: one DOM element with an identity the controllers can find (screen type, element id,
  * item id, attributes), events, and a lifetime. `destroy` removes the element, every listener and
@@ -75,18 +92,8 @@ export class Component extends Observable {
   }
 
   /** The screen types of this class and of the classes it extends, most specific first. */
-  xtypes(): string[] {
-    const types: string[] = [];
-    for (
-      let type = this.constructor as typeof Component;
-      type;
-      type = Object.getPrototypeOf(type)
-    ) {
-      if (!Object.prototype.hasOwnProperty.call(type, 'xtype')) continue;
-      types.push(type.xtype);
-      if (type === Component) break;
-    }
-    return types;
+  xtypes(): readonly string[] {
+    return xtypesOf(this.constructor as typeof Component);
   }
 
   isXType(xtype: string): boolean {

@@ -5,19 +5,20 @@ import type { Component } from './Component';
  * a destroyed component leaves at once, so nothing finds a screen after it is gone.
  */
 class ComponentRegistry {
-  private readonly live = new Set<Component>();
+  private readonly liveComponents = new Set<Component>();
   private counter = 0;
 
   register(component: Component): void {
-    this.live.add(component);
+    this.liveComponents.add(component);
   }
 
   unregister(component: Component): void {
-    this.live.delete(component);
+    this.liveComponents.delete(component);
   }
 
-  all(): Component[] {
-    return [...this.live];
+  /** In creation order; a query reads it without changing it. */
+  live(): ReadonlySet<Component> {
+    return this.liveComponents;
   }
 
   /** A run-wide unique id for components that were not given one. */

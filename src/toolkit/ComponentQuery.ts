@@ -16,7 +16,11 @@ interface Compound {
   attributes: Array<[name: string, value: string]>;
 }
 
-type Selector = Compound[];
+/** One alternative, read from the right: the component's own compound, then its ancestors'. */
+interface Selector {
+  own: Compound;
+  ancestors: Compound[];
+}
 
 const compoundPattern = /^([\w-]+|\*)?(?:#([\w-]+))?((?:\[[\w-]+=(?:"[^"]*"|'[^']*'|[^\]]*)\])*)$/;
 const attributePattern = /\[([\w-]+)=("[^"]*"|'[^']*'|[^\]]*)\]/g;
@@ -37,12 +41,14 @@ function parseCompound(text: string, whole: string): Compound {
 function parse(selector: string): Selector[] {
   let parsed = cache.get(selector);
   if (!parsed) {
-    parsed = selector.split(',').map((alternative) =>
-      alternative
+    parsed = selector.split(',').map((alternative) => {
+      const [own, ...ancestors] = alternative
         .trim()
         .split(/\s+/)
-        .map((compound) => parseCompound(compound, selector)),
-    );
+        .map((compound) => parseCompound(compound, selector))
+        .reverse();
+      return { own: own as Compound, ancestors };
+    });
     cache.set(selector, parsed);
   }
   return parsed;
@@ -56,9 +62,8 @@ function matchesCompound(component: Component, compound: Compound): boolean {
   );
 }
 
-function matchesSelector(component: Component, selector: Selector): boolean {
-  const [own, ...ancestors] = [...selector].reverse();
-  if (!own || !matchesCompound(component, own)) return false;
+function matchesSelector(component: Component, { own, ancestors }: Selector): boolean {
+  if (!matchesCompound(component, own)) return false;
   let index = 0;
   for (let ancestor = component.parent; ancestor; ancestor = ancestor.parent) {
     const wanted = ancestors[index];
@@ -75,6 +80,19 @@ function isInside(component: Component, root: Component): boolean {
   return false;
 }
 
+/** The live components that match, in creation order; the first `limit` of them. */
+function collect(selector: string, root: Component | undefined, limit: number): Component[] {
+  const alternatives = parse(selector);
+  const found: Component[] = [];
+  for (const component of ComponentManager.live()) {
+    if (root && !isInside(component, root)) continue;
+    if (!alternatives.some((alternative) => matchesSelector(component, alternative))) continue;
+    found.push(component);
+    if (found.length === limit) break;
+  }
+  return found;
+}
+
 export const ComponentQuery = {
   /** Whether the component matches the selector. */
   is(component: Component, selector: string): boolean {
@@ -83,16 +101,11 @@ export const ComponentQuery = {
 
   /** Every live component that matches, in creation order; inside `root` when given. */
   query<T extends Component = Component>(selector: string, root?: Component): T[] {
-    const alternatives = parse(selector);
-    return ComponentManager.all().filter(
-      (component) =>
-        (!root || isInside(component, root)) &&
-        alternatives.some((alternative) => matchesSelector(component, alternative)),
-    ) as T[];
+    return collect(selector, root, Infinity) as T[];
   },
 
   /** The first live component that matches, or undefined. */
   first<T extends Component = Component>(selector: string, root?: Component): T | undefined {
-    return ComponentQuery.query<T>(selector, root)[0];
+    return collect(selector, root, 1)[0] as T | undefined;
   },
 };

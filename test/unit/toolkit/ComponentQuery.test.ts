@@ -68,6 +68,15 @@ describe('ComponentQuery', () => {
     expect(ComponentQuery.query('[action=dologout]')).toEqual([]);
   });
 
+  it('gives the first match in creation order, inside the root when given', () => {
+    const screen = keep(new LoginScreen());
+    const outside = keep(new ActionButton('gohome'));
+    const inside = screen.add(new ActionButton('gohome'));
+    expect(ComponentQuery.first('[action=gohome]')).toBe(outside);
+    expect(ComponentQuery.first('[action=gohome]', screen)).toBe(inside);
+    expect(ComponentQuery.first('[action=dologout]')).toBeUndefined();
+  });
+
   it('rejects a malformed selector', () => {
     expect(() => ComponentQuery.query('zv[view')).toThrow(/selector/);
   });
@@ -84,6 +93,28 @@ describe('EventBus', () => {
     button.fireEvent('tap', button);
     second.dispose();
     expect(calls).toEqual(['first', 'second', 'second']);
+  });
+
+  it('runs the bindings that stood when the event was fired, whatever its handlers bind or drop', () => {
+    const calls: string[] = [];
+    const bindings: Array<{ dispose(): void }> = [];
+    bindings.push(
+      EventBus.bind('actionbutton', 'tap', () => {
+        calls.push('first');
+        if (calls.length > 1) return;
+        bindings[1]?.dispose();
+        bindings.push(EventBus.bind('actionbutton', 'tap', () => calls.push('late')));
+      }),
+    );
+    bindings.push(EventBus.bind('actionbutton', 'tap', () => calls.push('second')));
+    const button = keep(new ActionButton('gohome'));
+    button.fireEvent('tap', button);
+    expect(calls).toEqual(['first', 'second']);
+    button.fireEvent('tap', button);
+    expect(calls).toEqual(['first', 'second', 'first', 'late']);
+    for (const binding of bindings) binding.dispose();
+    expect(button.fireEvent('tap', button)).toBe(true);
+    expect(calls).toHaveLength(4);
   });
 
   it('lets a component listener stop the event before the controllers see it', () => {
