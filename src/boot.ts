@@ -5,7 +5,7 @@
  */
 import { createPlatformServices, isNativeShell, whenIdle } from './platform';
 import { type PushControllers, PushUtil } from './PushUtil';
-import { Msg, preloadImages, Viewport } from './toolkit';
+import { Msg, preloadImages, prepareToolbarIcons, Viewport } from './toolkit';
 // First of the app's own modules: its imports make the singletons in their order.
 import { createApplication, pushControllers } from './Application';
 import { LocLogin } from './app/store/LocLogin';
@@ -47,12 +47,17 @@ export async function boot(): Promise<void> {
   started.controllers = pushControllers(application);
   app.onLaunched();
   // The screens after the login, then the pictures of their rows, are fetched while the login
-  // screen stands, so the first taps after the login wait for no download. A failed fetch of
-  // the screens is tried again by the login.
+  // screen stands, so the first taps after the login wait for no download, and the toolbar
+  // icons are built meanwhile. A failed fetch of the screens is tried again by the login.
   whenIdle(() => {
     application
       .loadViews()
-      .then(() => whenIdle(() => preloadImages(IconUtils.allIcons())))
+      .then(() =>
+        whenIdle(() => {
+          preloadImages(IconUtils.allIcons());
+          prepareToolbarIcons();
+        }),
+      )
       .catch((error: unknown) => {
         console.log(`The screens after the login could not be fetched yet: ${String(error)}`);
       });

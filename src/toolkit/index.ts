@@ -12,6 +12,7 @@ export { MessageBox, Msg, type MessageBoxButtonId, type MessageBoxOptions } from
 export { BusyOverlay, type BusyTarget } from './BusyOverlay';
 export { Button, type ButtonConfig, type ButtonUi } from './Button';
 export { preloadImages } from './preloadImages';
+export { prepareToolbarIcons } from './toolbarIcon';
 export { Label, type LabelConfig } from './Label';
 export { Spacer } from './Spacer';
 export { Toolbar, type ToolbarConfig } from './Toolbar';

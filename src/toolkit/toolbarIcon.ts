@@ -27,13 +27,25 @@ function build(source: string): Element | undefined {
   return svg;
 }
 
+const PATH_PREFIX = '../resources/icons/toolbar/';
+
 const built = new Map<string, Element | undefined>();
+
+function builtIcon(name: string): Element | undefined {
+  if (!built.has(name)) {
+    const source = sources[`${PATH_PREFIX}${name}.svg`];
+    built.set(name, source === undefined ? undefined : build(source));
+  }
+  return built.get(name);
+}
 
 /** A new copy of the named icon (src/resources/icons/toolbar/<name>.svg), or undefined. */
 export function toolbarIcon(name: string): Element | undefined {
-  if (!built.has(name)) {
-    const source = sources[`../resources/icons/toolbar/${name}.svg`];
-    built.set(name, source === undefined ? undefined : build(source));
-  }
-  return built.get(name)?.cloneNode(true) as Element | undefined;
+  return builtIcon(name)?.cloneNode(true) as Element | undefined;
+}
+
+/** Builds every icon not built yet, so that no screen's first showing builds its own. */
+export function prepareToolbarIcons(): void {
+  for (const path of Object.keys(sources))
+    builtIcon(path.slice(PATH_PREFIX.length, -'.svg'.length));
 }

@@ -83,3 +83,19 @@ describe('Button', () => {
     },
   );
 });
+
+describe('prepareToolbarIcons', () => {
+  it('builds every icon ahead, so that a button drawing one makes no element of it', async () => {
+    vi.resetModules();
+    const { prepareToolbarIcons, toolbarIcon } = await import('../../../src/toolkit/toolbarIcon');
+    const makeSvgElement = vi.spyOn(document, 'createElementNS');
+    prepareToolbarIcons();
+    expect(makeSvgElement.mock.calls.length).toBeGreaterThanOrEqual(readdirSync(ICON_DIR).length);
+    makeSvgElement.mockClear();
+    for (const file of readdirSync(ICON_DIR)) {
+      expect(toolbarIcon(file.replace(/\.svg$/, ''))?.localName).toBe('svg');
+    }
+    expect(makeSvgElement).not.toHaveBeenCalled();
+    makeSvgElement.mockRestore();
+  });
+});
