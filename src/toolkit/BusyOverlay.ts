@@ -5,11 +5,15 @@ import type { Container } from './Container';
 export type BusyTarget = Container | 'app';
 
 /**
- * How long an overlay stands before what it covers turns inert. Turning it inert, and back,
- * restyles everything that shows under the overlay; an answer quicker than this is spared both.
+ * How long an overlay stands before its spinner turns and what it covers turns inert. Turning it
+ * inert, and back, restyles everything that shows under the overlay, and a starting animation
+ * costs the page a few frames of its own; an answer quicker than this is spared all of them.
  * Taps and keys are held off from the start.
  */
-const INERT_AFTER_MS = 300;
+const STANDING_AFTER_MS = 300;
+
+/** On an overlay that has stood a moment: its spinner turns. */
+const STANDING_CLS = 'tk-busyoverlay-standing';
 
 const HELD_OFF_KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
 
@@ -35,9 +39,9 @@ function releaseInert(element: Element): void {
  * BusyOverlay: a modal cover with a spinner and a text while the user waits for a request, over
  * one screen, over the navigation frame, or over the whole app. At most one per target: showing
  * again changes its text, and hiding is harmless when none shows. What lies under it can be
- * neither tapped nor reached by the keyboard, and once the overlay has stood a moment it is inert
- * (out of reach of assistive technology too). An overlay goes with its target when that is
- * destroyed.
+ * neither tapped nor reached by the keyboard. Once the overlay has stood a moment its spinner
+ * turns and what it covers is inert (out of reach of assistive technology too). An overlay goes
+ * with its target when that is destroyed.
  */
 export class BusyOverlay extends Component {
   static override xtype = 'busyoverlay';
@@ -68,8 +72,8 @@ export class BusyOverlay extends Component {
     for (const type of HELD_OFF_KEY_EVENTS) {
       this.listen(document, type, (event) => this.holdOffKey(event), { capture: true });
     }
-    const inertTimer = setTimeout(() => this.makeCoveredInert(), INERT_AFTER_MS);
-    this.own({ dispose: () => clearTimeout(inertTimer) });
+    const standingTimer = setTimeout(() => this.onStanding(), STANDING_AFTER_MS);
+    this.own({ dispose: () => clearTimeout(standingTimer) });
     this.region.classList.add('tk-busy');
     this.region.setAttribute('aria-busy', 'true');
     this.region.append(this.el);
@@ -112,7 +116,8 @@ export class BusyOverlay extends Component {
     event.stopPropagation();
   }
 
-  private makeCoveredInert(): void {
+  private onStanding(): void {
+    this.el.classList.add(STANDING_CLS);
     this.inert = true;
     for (const element of this.covered) holdInert(element);
   }

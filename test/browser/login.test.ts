@@ -164,7 +164,7 @@ describeInBrowsers('login', (browser) => {
 
   // Playwright's clock holds the app's timers; WebDriver has no such control.
   it.skipIf(browser.engine !== 'chromium')(
-    'a slow reply: keys under "Logging in..." do nothing, and what it covers turns inert while it waits',
+    'a slow reply: keys under "Logging in..." do nothing; while it waits its spinner turns and what it covers turns inert',
     async () => {
       portal.control.addFault({ action: 'auth', delayMs: 1_500, times: 1 });
       await onPhone(
@@ -177,9 +177,15 @@ describeInBrowsers('login', (browser) => {
           await page.locator('.tk-busyoverlay-app').waitFor();
           await page.locator('#zvLoginButton').press('Enter');
           const covered = page.locator('body > .tk-viewport');
+          const spinning = () =>
+            page
+              .locator('.tk-busyoverlay-app .tk-spinner')
+              .evaluate((spinner) => getComputedStyle(spinner).animationName);
           expect(await covered.getAttribute('inert')).toBeNull();
+          expect(await spinning()).toBe('none');
           await chromiumPage(page).clock.runFor(300);
           expect(await covered.getAttribute('inert')).toBe('');
+          expect(await spinning()).toBe('tk-spin');
           await chromiumPage(page).clock.resume();
           await waitForHome(page);
           expect(authRequests(portal)).toHaveLength(before + 1);

@@ -43,7 +43,7 @@ describe('BusyOverlay', () => {
     login.destroy();
   });
 
-  it('holds off keys aimed under it at once, and makes what it covers inert once it stands', () => {
+  it('holds off keys aimed under it at once; once it stands, turns its spinner and makes what it covers inert', () => {
     vi.useFakeTimers();
     try {
       const login = screen();
@@ -59,9 +59,12 @@ describe('BusyOverlay', () => {
       expect(press(button)).toBe(true);
       expect(press(button, 'Tab')).toBe(true);
       expect(reached).toBe(0);
+      const overlay = overlaysIn(login.el)[0] as Element;
       expect(login.body.hasAttribute('inert')).toBe(false);
+      expect(overlay.classList.contains('tk-busyoverlay-standing')).toBe(false);
       vi.advanceTimersByTime(300);
       expect(login.body.hasAttribute('inert')).toBe(true);
+      expect(overlay.classList.contains('tk-busyoverlay-standing')).toBe(true);
       BusyOverlay.hide(login);
       expect(press(button)).toBe(false);
       expect(reached).toBe(1);
