@@ -47,11 +47,15 @@ export class BusyOverlay extends Component {
   static override xtype = 'busyoverlay';
 
   private static readonly overlays = new Map<BusyTarget, BusyOverlay>();
+  // Targets whose standing overlay came down in this turn: one put up again in the same turn
+  // (a login's "Logging in..." handing over to "Loading data...") stands from the start, so the
+  // spinner does not stop and what lies under it stays inert.
+  private static readonly stoodDownThisTurn = new Set<BusyTarget>();
 
   private readonly textEl: HTMLDivElement;
   private readonly covered: Element[];
   private readonly region: HTMLElement;
-  private inert = false;
+  private standing = false;
 
   private constructor(target: BusyTarget, text: string) {
     super({ cls: target === 'app' ? 'tk-busyoverlay-app' : undefined });
@@ -72,8 +76,12 @@ export class BusyOverlay extends Component {
     for (const type of HELD_OFF_KEY_EVENTS) {
       this.listen(document, type, (event) => this.holdOffKey(event), { capture: true });
     }
-    const standingTimer = setTimeout(() => this.onStanding(), STANDING_AFTER_MS);
-    this.own({ dispose: () => clearTimeout(standingTimer) });
+    if (BusyOverlay.stoodDownThisTurn.has(target)) {
+      this.onStanding();
+    } else {
+      const standingTimer = setTimeout(() => this.onStanding(), STANDING_AFTER_MS);
+      this.own({ dispose: () => clearTimeout(standingTimer) });
+    }
     this.region.classList.add('tk-busy');
     this.region.setAttribute('aria-busy', 'true');
     this.region.append(this.el);
@@ -92,6 +100,10 @@ export class BusyOverlay extends Component {
     const overlay = BusyOverlay.overlays.get(target);
     if (!overlay) return;
     BusyOverlay.overlays.delete(target);
+    if (overlay.standing && !BusyOverlay.stoodDownThisTurn.has(target)) {
+      BusyOverlay.stoodDownThisTurn.add(target);
+      queueMicrotask(() => BusyOverlay.stoodDownThisTurn.delete(target));
+    }
     overlay.destroy();
   }
 
@@ -118,13 +130,13 @@ export class BusyOverlay extends Component {
 
   private onStanding(): void {
     this.el.classList.add(STANDING_CLS);
-    this.inert = true;
+    this.standing = true;
     for (const element of this.covered) holdInert(element);
   }
 
   override destroy(): void {
     if (this.isDestroyed()) return;
-    if (this.inert) for (const element of this.covered) releaseInert(element);
+    if (this.standing) for (const element of this.covered) releaseInert(element);
     const stillBusy = [...BusyOverlay.overlays.values()].some(
       (other) => other !== this && other.region === this.region,
     );
