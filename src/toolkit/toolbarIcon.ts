@@ -1,11 +1,16 @@
 // The toolbar icons are drawn inline, in the text colour of their button. As CSS mask pictures each
 // was fetched at its first use and then parsed as a document of its own on the main thread, in
 // front of the first frame of the screen that showed it.
-const sources = import.meta.glob<string>('../resources/icons/toolbar/*.svg', {
+const files = import.meta.glob<string>('../resources/icons/toolbar/*.svg', {
   eager: true,
   query: '?raw',
   import: 'default',
 });
+
+/** Each file's text by icon name: "../resources/icons/toolbar/home.svg" is "home". */
+const sources = new Map(
+  Object.entries(files).map(([path, source]) => [path.replace(/^.*\/|\.svg$/g, ''), source]),
+);
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -27,13 +32,11 @@ function build(source: string): Element | undefined {
   return svg;
 }
 
-const PATH_PREFIX = '../resources/icons/toolbar/';
-
 const built = new Map<string, Element | undefined>();
 
 function builtIcon(name: string): Element | undefined {
   if (!built.has(name)) {
-    const source = sources[`${PATH_PREFIX}${name}.svg`];
+    const source = sources.get(name);
     built.set(name, source === undefined ? undefined : build(source));
   }
   return built.get(name);
@@ -46,6 +49,5 @@ export function toolbarIcon(name: string): Element | undefined {
 
 /** Builds every icon not built yet, so that no screen's first showing builds its own. */
 export function prepareToolbarIcons(): void {
-  for (const path of Object.keys(sources))
-    builtIcon(path.slice(PATH_PREFIX.length, -'.svg'.length));
+  for (const name of sources.keys()) builtIcon(name);
 }
