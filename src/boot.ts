@@ -5,7 +5,7 @@
  */
 import { createPlatformServices, isNativeShell, whenIdle } from './platform';
 import { type PushControllers, PushUtil } from './PushUtil';
-import { Msg, preloadImages, prepareToolbarIcons, Viewport } from './toolkit';
+import { Msg, preloadImages, prepareText, prepareToolbarIcons, Viewport } from './toolkit';
 // First of the app's own modules: its imports make the singletons in their order.
 import { createApplication, pushControllers } from './Application';
 import { LocLogin } from './app/store/LocLogin';
@@ -13,6 +13,8 @@ import { ErrorUtils } from './app/util/ErrorUtils';
 import { IconUtils } from './app/util/IconUtils';
 import { Services } from './app/util/Services';
 import { setListPlatform } from './app/widgets/listPlatform';
+import type { Alarms } from './app/view/Alarms';
+import type { Groups } from './app/view/Groups';
 
 export async function boot(): Promise<void> {
   const services = await createPlatformServices();
@@ -47,8 +49,9 @@ export async function boot(): Promise<void> {
   started.controllers = pushControllers(application);
   app.onLaunched();
   // The screens after the login, then the pictures of their rows, are fetched while the login
-  // screen stands, so the first taps after the login wait for no download, and the toolbar
-  // icons are built meanwhile. A failed fetch of the screens is tried again by the login.
+  // screen stands, so the first taps after the login wait for no download; the toolbar icons
+  // are built and the rows' fonts measured meanwhile. A failed fetch of the screens is tried
+  // again by the login.
   whenIdle(() => {
     application
       .loadViews()
@@ -56,6 +59,10 @@ export async function boot(): Promise<void> {
         whenIdle(() => {
           preloadImages(IconUtils.allIcons());
           prepareToolbarIcons();
+          prepareText([
+            application.requireViewClass<typeof Groups>('Groups').textSpecimen(),
+            application.requireViewClass<typeof Alarms>('Alarms').textSpecimen(),
+          ]);
         }),
       )
       .catch((error: unknown) => {

@@ -13,6 +13,7 @@ export { BusyOverlay, type BusyTarget } from './BusyOverlay';
 export { Button, type ButtonConfig, type ButtonUi } from './Button';
 export { preloadImages } from './preloadImages';
 export { prepareToolbarIcons } from './toolbarIcon';
+export { prepareText, SPECIMEN_TEXT } from './prepareText';
 export { Label, type LabelConfig } from './Label';
 export { Spacer } from './Spacer';
 export { Toolbar, type ToolbarConfig } from './Toolbar';

@@ -1,5 +1,13 @@
-import { Button, Label, type ListConfig, SelectField, Spacer, Toolbar } from '../../toolkit';
-import type { Alarms as AlarmsModel } from '../model/Alarms';
+import {
+  Button,
+  Label,
+  type ListConfig,
+  SelectField,
+  Spacer,
+  SPECIMEN_TEXT,
+  Toolbar,
+} from '../../toolkit';
+import { Alarms as AlarmsModel } from '../model/Alarms';
 import type { Alarms as AlarmsStore } from '../store/Alarms';
 import { AppConfig } from '../util/AppConfig';
 import { AppVersion } from '../util/AppVersion';
@@ -30,6 +38,12 @@ export const AlarmsItemId = {
 
 /** Height of every row, in pixels. */
 const ROW_HEIGHT = 100;
+
+/** Style class of the page label. */
+const PAGE_LABEL_CLS = 'zvAlarmsPageLabel';
+
+/** The times of the specimen row: any, for their lines' words in the user's language. */
+const SPECIMEN_SECONDS = 1_000_000_000;
 
 /** The permission flags of the group-zero reply, each hiding one action. */
 const PERMISSION_FLAGS = ['canAckAlarms', 'canAcceptAlarms', 'canAssignAlarms'] as const;
@@ -76,7 +90,7 @@ function buildTopBar(text: (key: string) => string, paging: boolean) {
     formatted: true,
     text: `${text('Page')}<br>1/1`,
     hidden: !paging,
-    cls: 'zvAlarmsPageLabel',
+    cls: PAGE_LABEL_CLS,
   });
   const nextPageButton = new Button({
     itemId: AlarmsItemId.nextPage,
@@ -181,6 +195,34 @@ export class Alarms extends ZVList<AlarmsModel> {
 
     // Nothing left to do with a selected row when every action is forbidden.
     if (PERMISSION_FLAGS.every(forbidden)) this.setDisableSelection(true);
+  }
+
+  /**
+   * A row with every line, each line holding the specimen text after its word, and the page
+   * label, under an element of the screen's type: laid out before any alarm list shows, it has
+   * the glyphs of the rows' fonts measured (see `prepareText`).
+   */
+  static textSpecimen(): HTMLElement {
+    const resource = new Resource(AppConfig.getLiferayLocale());
+    const row = alarmRowTemplate(rowTextsOf(resource))(
+      new AlarmsModel({
+        hostname: SPECIMEN_TEXT,
+        subsys: SPECIMEN_TEXT,
+        hub: SPECIMEN_TEXT,
+        assigned_to: SPECIMEN_TEXT,
+        assigned_at: SPECIMEN_SECONDS,
+        time_origin: SPECIMEN_SECONDS,
+        time_last: SPECIMEN_SECONDS,
+        message: SPECIMEN_TEXT,
+      }),
+    );
+    const pageLabel = document.createElement('div');
+    pageLabel.className = PAGE_LABEL_CLS;
+    pageLabel.textContent = `${resource.get('Page')} ${SPECIMEN_TEXT}`;
+    const screen = document.createElement('div');
+    screen.className = `tk-${Alarms.xtype}`;
+    screen.append(row, pageLabel);
+    return screen;
   }
 
   override getStore(): AlarmsStore {

@@ -3,6 +3,7 @@ import {
   Label,
   type ListConfig,
   Spacer,
+  SPECIMEN_TEXT,
   type Store,
   StoreManager,
   Toolbar,
@@ -23,6 +24,10 @@ const SHARED_STORE_ID = 'Groups';
 
 /** Height of every row, in pixels. */
 const ROW_HEIGHT = 50;
+
+/** Style classes of a row and its picture. */
+const GROUP_ROW_CLS = 'zvGroupRow';
+const GROUP_ICON_CLS = 'zvGroupIcon';
 
 export interface GroupsViewConfig {
   /** The groups to show; without one, the shared empty store. */
@@ -80,6 +85,27 @@ export class Groups extends ZVList<GroupsModel> {
     this.add(this.toolbar);
   }
 
+  /**
+   * A row with the specimen text for name and counts, under an element of the screen's type (see
+   * `prepareText`).
+   */
+  static textSpecimen(): HTMLElement {
+    const resource = new Resource(AppConfig.getLiferayLocale());
+    const screen = document.createElement('div');
+    screen.className = `tk-${Groups.xtype}`;
+    screen.append(
+      iconRow({
+        rowClass: GROUP_ROW_CLS,
+        iconClass: GROUP_ICON_CLS,
+        iconSrc: IconUtils.getGroupIcon({}),
+        alarmLabel: resource.get('alarms'),
+        name: SPECIMEN_TEXT,
+        detail: SPECIMEN_TEXT,
+      }),
+    );
+    return screen;
+  }
+
   /** True only for the home screen. */
   isTopLevel(): boolean {
     return this.topLevel;
@@ -100,8 +126,8 @@ export class Groups extends ZVList<GroupsModel> {
 /** One row: icon, alarm button, name, counts. */
 function groupRow(record: GroupsModel, membersText: string, alarmsText: string): Node {
   return iconRow({
-    rowClass: 'zvGroupRow',
-    iconClass: 'zvGroupIcon',
+    rowClass: GROUP_ROW_CLS,
+    iconClass: GROUP_ICON_CLS,
     iconSrc: IconUtils.getGroupIcon(record.getData()),
     alarmLabel: alarmsText,
     name: textOf(record.get('name')),

@@ -10,7 +10,7 @@ import { Alarms as AlarmsView } from '../../../src/app/view/Alarms';
 import { ALARM_SORT_CHOICES, ROW_DETAILS_BUTTON_CLS } from '../../../src/app/view/alarmListParts';
 import { ZVList } from '../../../src/app/widgets/ZVList';
 import type { JsonpRequest } from '../../../src/platform';
-import { ComponentQuery } from '../../../src/toolkit';
+import { ComponentQuery, SPECIMEN_TEXT } from '../../../src/toolkit';
 
 const sent: JsonpRequest[] = [];
 let scratch: HTMLElement;
@@ -167,6 +167,26 @@ describe('Alarms screen rows', () => {
     expect(empty?.textContent).toBe('No alarms to display.');
     expect(empty?.hidden).toBe(false);
     expect(list.getTopBar().isHidden()).toBe(false);
+  });
+});
+
+describe('Alarms text specimen', () => {
+  const classesIn = (root: Element) =>
+    new Set([...root.querySelectorAll('*')].flatMap((element) => [...element.classList]));
+
+  it("has a row's every line and the page label, in the screen's classes, with every character", () => {
+    const list = makeView([alarm('A', { assigned_to: 'ops', assigned_at: 1456483500 })]);
+    const components = ComponentQuery.query('*').length;
+    const specimen = AlarmsView.textSpecimen();
+    expect(ComponentQuery.query('*')).toHaveLength(components);
+    // A style the rows gain or lose must reach the specimen, or its font goes unmeasured.
+    expect(list.el.classList).toContain(specimen.className);
+    expect(list.getPageLabel().hasCls('zvAlarmsPageLabel')).toBe(true);
+    expect(classesIn(specimen)).toEqual(new Set([...classesIn(rowOf(list)), 'zvAlarmsPageLabel']));
+    // Host, subsystem and hub; the assignee; the message: each of the rows' three styles.
+    const lines = linesOf(specimen);
+    expect(lines).toHaveLength(linesOf(rowOf(list)).length);
+    for (const index of [0, 3, 5]) expect(lines[index]).toContain(SPECIMEN_TEXT);
   });
 });
 

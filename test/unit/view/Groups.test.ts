@@ -5,7 +5,7 @@ import { AppVersion } from '../../../src/app/util/AppVersion';
 import { IconUtils } from '../../../src/app/util/IconUtils';
 import { Groups as GroupsView } from '../../../src/app/view/Groups';
 import { ZVList } from '../../../src/app/widgets/ZVList';
-import { ComponentQuery, NavigationView } from '../../../src/toolkit';
+import { ComponentQuery, NavigationView, SPECIMEN_TEXT } from '../../../src/toolkit';
 
 let scratch: HTMLElement;
 const made: Array<{ destroy(): void }> = [];
@@ -62,6 +62,17 @@ describe('Groups screen', () => {
     expect(row.querySelector('.groupListTwo')?.textContent).toBe('5 members, 3 alarms');
     expect(view.is('zvgroupsview')).toBe(true);
     expect(view.hasCls('zvList')).toBe(true);
+  });
+
+  it("has a text specimen of a row in the screen's classes, name and counts with every character", () => {
+    const view = makeView({ store: makeStore([lab]) });
+    const specimen = GroupsView.textSpecimen();
+    const classesIn = (root: Element) =>
+      new Set([...root.querySelectorAll('*')].flatMap((element) => [...element.classList]));
+    expect(view.el.classList).toContain(specimen.className);
+    expect(classesIn(specimen)).toEqual(classesIn(view.getRowElements()[0]));
+    expect(specimen.querySelector('.zvListOne')?.textContent).toBe(SPECIMEN_TEXT);
+    expect(specimen.querySelector('.groupListTwo')?.textContent).toBe(SPECIMEN_TEXT);
   });
 
   it('shows hostile portal texts literally and runs nothing', () => {
