@@ -48,8 +48,8 @@ export class BusyOverlay extends Component {
 
   private static readonly overlays = new Map<BusyTarget, BusyOverlay>();
   // Targets whose standing overlay came down in this turn: one put up again in the same turn
-  // (a login's "Logging in..." handing over to "Loading data...") stands from the start, so the
-  // spinner does not stop and what lies under it stays inert.
+  // (one wait handing over to the next) stands from the start, so the spinner does not stop and
+  // what lies under it stays inert.
   private static readonly stoodDownThisTurn = new Set<BusyTarget>();
 
   private readonly textEl: HTMLDivElement;

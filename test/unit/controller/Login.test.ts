@@ -79,11 +79,12 @@ class FakeZvAuth implements ZvAuthPlugin {
   }
 }
 
-/** Stands in for the Data controller: records the first-data call. */
+/** Stands in for the Data controller: records the first-data call and puts up its overlay. */
 class FakeData extends Data {
   readonly calls: string[] = [];
   override getInitialData(): void {
     this.calls.push('getInitialData');
+    BusyOverlay.show('app', 'Loading data...');
   }
   override clearIntervals(): void {}
 }
@@ -360,7 +361,7 @@ describe('successful login', () => {
       level: 2,
     });
 
-    expect(BusyOverlay.isShowing('app')).toBe(false);
+    expect(document.querySelector('.tk-busyoverlay-text')?.textContent).toBe('Loading data...');
     // Saved once the first frame after the reply is drawn, not before it.
     expect(savedLogin(w)).toEqual([]);
     w.timers.runDue();
@@ -391,13 +392,15 @@ describe('successful login', () => {
       msg: 'notification',
       data: { loc: 'de_DE', vksVersion: '8.4.1' },
     });
-    expect(BusyOverlay.isShowing('app')).toBe(true);
-    expect(document.querySelector('.tk-busyoverlay-text')?.textContent).toBe('Logging in...');
+    const overlay = document.querySelector('.tk-busyoverlay');
+    expect(overlay?.textContent).toBe('Logging in...');
     expect(ComponentQuery.query('zvmainview')).toEqual([]);
 
     await loggingIn;
     expect(ComponentQuery.query('zvmainview')).toHaveLength(1);
-    expect(BusyOverlay.isShowing('app')).toBe(false);
+    // Not taken down and put up again: the first data's wait only changes its text.
+    expect([...document.querySelectorAll('.tk-busyoverlay')]).toEqual([overlay]);
+    expect(overlay?.textContent).toBe('Loading data...');
     expect(w.data.calls).toEqual(['getInitialData']);
     expect(w.transport.sent).toHaveLength(1);
   });

@@ -117,9 +117,10 @@ export class LoginAfterLogin extends ControllerPart<Login> {
     viewport.add(new MainScreen());
     // The login screen stays shown until the home screen stands in the frame.
     if (view) viewport.setActiveItem(view);
-    // "Logging in..." has kept the Login button out of reach until now.
-    BusyOverlay.hide('app');
-    this.getApplication().getController(Data)?.getInitialData();
+    // "Logging in..." turns into "Loading data...", so the Login button stays out of reach.
+    const data = this.getApplication().getController(Data);
+    if (data) data.getInitialData();
+    else BusyOverlay.hide('app');
     // Saved once the first data has drawn the home screen.
     this.controller.saveAfterHomeFrame();
   }
