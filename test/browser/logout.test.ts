@@ -16,6 +16,7 @@ import {
   waitForHome,
   type Portal,
 } from './support/loginHelpers';
+import { answeredAfter } from './support/portalReplies';
 
 const title = '#mainNavigationBar .tk-titlebar-title';
 const shownRows = '#mainView .tk-zvgroupsview:not([hidden]) .tk-list-item';
@@ -302,7 +303,10 @@ describeInBrowsers('logout, the back key, About and Help', (browser) => {
     it('with the assign-to pop-up open over an alarm list hides only the pop-up', async () => {
       await onPhone(browser, 'android', async (page) => {
         await logInToHome(page, portal);
-        await page.locator('button[data-action=goAllAlarms]').click();
+        // The list's first poll replaces its rows and clears a selection made before its reply.
+        await answeredAfter(portal, 'getalarms', 2, () =>
+          page.locator('button[data-action=goAllAlarms]').click(),
+        );
         const alarmRows = page.locator('#mainView .tk-zvalarmsview:not([hidden]) .tk-list-item');
         await alarmRows.first().click({ position: { x: 80, y: 30 } });
         await page.locator('#mainView [data-action=assignalarms]').click();
