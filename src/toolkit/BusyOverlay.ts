@@ -47,10 +47,6 @@ export class BusyOverlay extends Component {
   static override xtype = 'busyoverlay';
 
   private static readonly overlays = new Map<BusyTarget, BusyOverlay>();
-  // Targets whose standing overlay came down in this turn: one put up again in the same turn
-  // (one wait handing over to the next) stands from the start, so the spinner does not stop and
-  // what lies under it stays inert.
-  private static readonly stoodDownThisTurn = new Set<BusyTarget>();
 
   private readonly textEl: HTMLDivElement;
   private readonly covered: Element[];
@@ -76,12 +72,8 @@ export class BusyOverlay extends Component {
     for (const type of HELD_OFF_KEY_EVENTS) {
       this.listen(document, type, (event) => this.holdOffKey(event), { capture: true });
     }
-    if (BusyOverlay.stoodDownThisTurn.has(target)) {
-      this.onStanding();
-    } else {
-      const standingTimer = setTimeout(() => this.onStanding(), STANDING_AFTER_MS);
-      this.own({ dispose: () => clearTimeout(standingTimer) });
-    }
+    const standingTimer = setTimeout(() => this.onStanding(), STANDING_AFTER_MS);
+    this.own({ dispose: () => clearTimeout(standingTimer) });
     this.region.classList.add('tk-busy');
     this.region.setAttribute('aria-busy', 'true');
     this.region.append(this.el);
@@ -100,10 +92,6 @@ export class BusyOverlay extends Component {
     const overlay = BusyOverlay.overlays.get(target);
     if (!overlay) return;
     BusyOverlay.overlays.delete(target);
-    if (overlay.standing && !BusyOverlay.stoodDownThisTurn.has(target)) {
-      BusyOverlay.stoodDownThisTurn.add(target);
-      queueMicrotask(() => BusyOverlay.stoodDownThisTurn.delete(target));
-    }
     overlay.destroy();
   }
 

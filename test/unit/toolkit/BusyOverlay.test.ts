@@ -115,33 +115,6 @@ describe('BusyOverlay', () => {
     }
   });
 
-  it('hands a standing overlay on to one put up in the same turn, and only then', async () => {
-    vi.useFakeTimers();
-    try {
-      const standing = () =>
-        document
-          .querySelector('.tk-busyoverlay-app')
-          ?.classList.contains('tk-busyoverlay-standing');
-      BusyOverlay.show('app', 'Logging in...');
-      vi.advanceTimersByTime(300);
-      BusyOverlay.hide('app');
-      BusyOverlay.show('app', 'Loading data...');
-      expect(standing()).toBe(true);
-      expect(scratch.hasAttribute('inert')).toBe(true);
-      expect(vi.getTimerCount()).toBe(0);
-
-      await Promise.resolve();
-      BusyOverlay.hide('app');
-      expect(scratch.hasAttribute('inert')).toBe(false);
-      await Promise.resolve();
-      BusyOverlay.show('app', 'Loading data...');
-      expect(standing()).toBe(false);
-      expect(scratch.hasAttribute('inert')).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it('covers the whole app and the screen separately', () => {
     const login = screen();
     BusyOverlay.show('app', 'Loading annotations...');
