@@ -5,7 +5,15 @@
  */
 import { createPlatformServices, isNativeShell, whenIdle } from './platform';
 import { type PushControllers, PushUtil } from './PushUtil';
-import { Msg, preloadImages, prepareText, prepareToolbarIcons, Viewport } from './toolkit';
+import {
+  BusyOverlay,
+  ComponentQuery,
+  Msg,
+  preloadImages,
+  prepareText,
+  prepareToolbarIcons,
+  Viewport,
+} from './toolkit';
 // First of the app's own modules: its imports make the singletons in their order.
 import { createApplication, pushControllers } from './Application';
 import { LocLogin } from './app/store/LocLogin';
@@ -50,8 +58,8 @@ export async function boot(): Promise<void> {
   app.onLaunched();
   // The screens after the login, then the pictures of their rows, are fetched while the login
   // screen stands, so the first taps after the login wait for no download; the toolbar icons
-  // are built and the rows' fonts measured meanwhile. A failed fetch of the screens is tried
-  // again by the login.
+  // are built, the rows' fonts measured and the controllers' selectors read meanwhile. A failed
+  // fetch of the screens is tried again by the login.
   whenIdle(() => {
     application
       .loadViews()
@@ -60,9 +68,11 @@ export async function boot(): Promise<void> {
           preloadImages(IconUtils.allIcons());
           prepareToolbarIcons();
           prepareText([
+            BusyOverlay.textSpecimen(),
             application.requireViewClass<typeof Groups>('Groups').textSpecimen(),
             application.requireViewClass<typeof Alarms>('Alarms').textSpecimen(),
           ]);
+          ComponentQuery.prepare(application.getControllers().flatMap((c) => c.selectors()));
         }),
       )
       .catch((error: unknown) => {

@@ -1,5 +1,6 @@
 import { Component } from './Component';
 import type { Container } from './Container';
+import { SPECIMEN_TEXT } from './prepareText';
 
 /** What a busy overlay covers: one screen or frame, or the whole app. */
 export type BusyTarget = Container | 'app';
@@ -12,6 +13,9 @@ export type BusyTarget = Container | 'app';
  */
 const STANDING_AFTER_MS = 300;
 
+/** On the overlay over the whole app. */
+const APP_CLS = 'tk-busyoverlay-app';
+
 /** On an overlay that has stood a moment: its spinner turns. */
 const STANDING_CLS = 'tk-busyoverlay-standing';
 
@@ -19,6 +23,17 @@ const HELD_OFF_KEY_EVENTS = ['keydown', 'keypress', 'keyup'] as const;
 
 // How many overlays hold each covered element inert; nested overlays release in turn.
 const inertHolds = new WeakMap<Element, number>();
+
+/** The overlay's spinner and its text line. */
+function overlayContent(): [spinner: HTMLDivElement, text: HTMLDivElement] {
+  const spinner = document.createElement('div');
+  spinner.className = 'tk-spinner';
+  spinner.setAttribute('aria-hidden', 'true');
+  const text = document.createElement('div');
+  text.className = 'tk-busyoverlay-text';
+  text.setAttribute('role', 'status');
+  return [spinner, text];
+}
 
 function holdInert(element: Element): void {
   inertHolds.set(element, (inertHolds.get(element) ?? 0) + 1);
@@ -54,14 +69,10 @@ export class BusyOverlay extends Component {
   private standing = false;
 
   private constructor(target: BusyTarget, text: string) {
-    super({ cls: target === 'app' ? 'tk-busyoverlay-app' : undefined });
-    const spinner = document.createElement('div');
-    spinner.className = 'tk-spinner';
-    spinner.setAttribute('aria-hidden', 'true');
-    this.textEl = document.createElement('div');
-    this.textEl.className = 'tk-busyoverlay-text';
-    this.textEl.setAttribute('role', 'status');
-    this.el.append(spinner, this.textEl);
+    super({ cls: target === 'app' ? APP_CLS : undefined });
+    const [spinner, textEl] = overlayContent();
+    this.textEl = textEl;
+    this.el.append(spinner, textEl);
     this.setText(text);
 
     this.region = target === 'app' ? document.body : target.el;
@@ -78,6 +89,19 @@ export class BusyOverlay extends Component {
     this.region.setAttribute('aria-busy', 'true');
     this.region.append(this.el);
     if (target !== 'app') this.own(target.on('destroy', () => BusyOverlay.hide(target)));
+  }
+
+  /**
+   * An app-wide overlay's elements, for `prepareText`: styling and laying out the first overlay
+   * of the run cost the login's tap about 1.5 ms at 4x CPU slow-down more than later ones.
+   */
+  static textSpecimen(): HTMLElement {
+    const specimen = document.createElement('div');
+    specimen.className = `tk-component tk-${BusyOverlay.xtype} ${APP_CLS}`;
+    const [spinner, text] = overlayContent();
+    text.textContent = SPECIMEN_TEXT;
+    specimen.append(spinner, text);
+    return specimen;
   }
 
   /** Puts the overlay up over the target with the text, or changes the text of the one there. */

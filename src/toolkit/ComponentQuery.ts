@@ -108,4 +108,12 @@ export const ComponentQuery = {
   first<T extends Component = Component>(selector: string, root?: Component): T | undefined {
     return collect(selector, root, 1)[0] as T | undefined;
   },
+
+  /**
+   * Reads the selectors now, at a quiet moment: at 4x CPU slow-down, reading the selectors of every
+   * tap binding took 2-3 ms of the first tap. A bad selector throws here.
+   */
+  prepare(selectors: Iterable<string>): void {
+    for (const selector of selectors) parse(selector);
+  },
 };

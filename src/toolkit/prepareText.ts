@@ -12,7 +12,8 @@ export const SPECIMEN_TEXT = Array.from({ length: 95 }, (_, index) =>
  * weight, and keeps them for the rest of the run. A screen whose rows use fonts no screen before
  * it used pays for that in its first frame: with the alarm list's small, bold and italic lines, at
  * 4x CPU slow-down, about 10 ms of its layout. Specimens of the rows, their texts covering the
- * characters the rows show, move that work to a moment when nothing waits for it.
+ * characters the rows show, move that work to a moment when nothing waits for it; so does one of
+ * the busy overlay, the first new thing a login's tap styles.
  */
 export function prepareText(specimens: readonly Node[]): void {
   const root = Viewport.get()?.el;

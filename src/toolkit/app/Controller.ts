@@ -45,6 +45,15 @@ export class Controller<S = unknown> {
     return ComponentQuery.first<T>(this.refSelector(name));
   }
 
+  /** The selectors of the refs and of the wiring table, as the lookups and taps read them. */
+  selectors(): string[] {
+    const { refs, control } = this.type();
+    return [
+      ...Object.values(refs),
+      ...Object.keys(control).map((target) => refs[target] ?? target),
+    ];
+  }
+
   /** Releases the bindings of the wiring table. */
   destroy(): void {
     for (const binding of this.bindings.splice(0)) binding.dispose();

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ComponentQuery, Container } from '../../../src/toolkit';
+import { ComponentQuery, Container, SPECIMEN_TEXT } from '../../../src/toolkit';
 import { BusyOverlay } from '../../../src/toolkit/BusyOverlay';
 import { Button } from '../../../src/toolkit/Button';
 
@@ -29,6 +29,19 @@ function overlaysIn(element: HTMLElement): HTMLElement[] {
 }
 
 describe('BusyOverlay', () => {
+  it("has a text specimen with an app-wide overlay's classes and every character, made no component", () => {
+    const count = ComponentQuery.query('*').length;
+    const specimen = BusyOverlay.textSpecimen();
+    expect(ComponentQuery.query('*')).toHaveLength(count);
+    BusyOverlay.show('app', 'Logging in...');
+    const [overlay] = overlaysIn(document.body);
+    if (!overlay) throw new Error('no overlay');
+    const classesOf = (root: Element) =>
+      [root, ...root.querySelectorAll('*')].map((e) => e.className);
+    expect(classesOf(specimen)).toEqual(classesOf(overlay));
+    expect(specimen.querySelector('[role=status]')?.textContent).toBe(SPECIMEN_TEXT);
+  });
+
   it('keeps one overlay per target: a second show changes the text, hiding twice is harmless', () => {
     const login = screen();
     BusyOverlay.show(login, 'Logging in...');

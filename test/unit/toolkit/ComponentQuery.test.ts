@@ -77,8 +77,18 @@ describe('ComponentQuery', () => {
     expect(ComponentQuery.first('[action=dologout]')).toBeUndefined();
   });
 
-  it('rejects a malformed selector', () => {
+  it('rejects a malformed selector, when it is read ahead too', () => {
     expect(() => ComponentQuery.query('zv[view')).toThrow(/selector/);
+    expect(() => ComponentQuery.prepare(['zvloginview', 'zv[view'])).toThrow(/selector/);
+  });
+
+  it('matches with a selector read ahead as with one read at its first use', () => {
+    const screen = keep(new LoginScreen());
+    const button = screen.add(new ActionButton('gohome'));
+    ComponentQuery.prepare(['zvloginview  actionbutton[action="gohome"] , #nothing']);
+    expect(ComponentQuery.query('zvloginview  actionbutton[action="gohome"] , #nothing')).toEqual([
+      button,
+    ]);
   });
 });
 

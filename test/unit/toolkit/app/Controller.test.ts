@@ -111,6 +111,13 @@ describe('Controller refs', () => {
     expect(controller.getRef('loginView')).not.toBe(first);
   });
 
+  it('names every selector its lookups and wiring read, a wiring ref by its selector', () => {
+    const controller = keep(new LoginController(application, undefined));
+    expect(new Set(controller.selectors())).toEqual(
+      new Set(['zvloginview', 'actionbutton[action=login]', 'actionbutton[action=about]']),
+    );
+  });
+
   it('an unknown ref name is a programming error', () => {
     const controller = keep(new LoginController(application, undefined));
     expect(() => controller.getRef('nothing')).toThrow('LoginController has no ref "nothing"');
