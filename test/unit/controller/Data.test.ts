@@ -513,6 +513,27 @@ describe('getAlarmConfigData', () => {
   });
 
   it.each([
+    ['before', [1, 0]],
+    ['after', [0, 1]],
+  ])(
+    "during a login's first data, keeps a configuration landing %s the home screen after that screen's frame",
+    (_case, order) => {
+      const h = start();
+      h.data.getInitialData();
+      const replies = [treeReply([group(1, 0)]), config({ login_name: 'a' })];
+      for (const index of order) h.transport.reply(index, replies[index]);
+      expect(h.mainView.getInnerItems()).toHaveLength(1);
+      expect(AppConfig.getAlarmConfigData()).toBe('');
+      h.timers.runDue();
+      expect(AppConfig.getAlarmConfigData()).toBe(replies[1].data);
+      h.data.getAlarmConfigData();
+      const later = config([]);
+      h.transport.reply(h.transport.sent.length - 1, later);
+      expect(AppConfig.getAlarmConfigData()).toBe(later.data);
+    },
+  );
+
+  it.each([
     ['its home screen', treeReply([group(1, 0)])],
     ['its failure', { success: false, msg: 'down' }],
   ])("during a login's first data, makes the pop-up only after the frame of %s", (_case, reply) => {

@@ -47,11 +47,14 @@ function isPresent(value: unknown): boolean {
 export class DataAfterLogin extends ControllerPart<Data> {
   /** The assign-to pop-up's making, waiting for the frame after the first configuration. */
   private assignToListViewMaking: TimerHandle | undefined;
-  /** While a login's first group-0 reply is awaited: what waits for its home screen. */
+  /** From a login's first data to the frame that draws its home screen: what waits for it. */
   private waitingForHome: (() => void)[] | undefined;
+  /** That frame, once the first group-0 reply is handled. */
+  private homeFrame: TimerHandle | undefined;
 
   destroy(): void {
     this.assignToListViewMaking?.dispose();
+    this.homeFrame?.dispose();
   }
 
   // ---- Requests -----------------------------------------------------------------------------
@@ -171,23 +174,10 @@ export class DataAfterLogin extends ControllerPart<Data> {
     const mainView = this.getMainView();
     // The frame owns the request: after a logout the failure is no longer anybody's to read.
     this.sendInventory([['action', PortalAction.getAlarmConfig]], mainView, (ok, reply) => {
-      if (!ok || !reply) {
-        Msg.alert(
-          title,
-          this.text(
-            'Could not get alarm config and assign to list. Check the status of your network connection, the server and qev.',
-          ),
-        );
-        onResult?.(false);
-        return;
-      }
-      if (reply.success !== true || !isObject(reply.data)) {
-        ErrorUtils.handleError(title, reply.msg);
-        onResult?.(false);
-        return;
-      }
-      this.keepAlarmConfig(reply.data);
-      onResult?.(true);
+      // A login's first configuration is kept after its home screen is drawn, which needs none.
+      const keep = () => this.onAlarmConfigReply(title, ok, reply, onResult);
+      if (this.waitingForHome) this.waitingForHome.push(keep);
+      else keep();
     });
   }
 
@@ -244,10 +234,13 @@ export class DataAfterLogin extends ControllerPart<Data> {
    * alarm configuration is fetched meanwhile, and group 0 is polled from one period on.
    */
   getInitialData(): void {
+    // What waited for an earlier login's home screen is no longer wanted.
+    this.homeFrame?.dispose();
+    this.homeFrame = undefined;
     this.waitingForHome = [];
     this.getGroupZeroData(
       (mainView, store, totalAlarms) => {
-        this.releaseWaitingForHome();
+        this.releaseWaitingForHome(mainView !== undefined);
         if (!mainView) return;
         const GroupsScreen = this.getApplication().requireViewClass<typeof GroupsView>('Groups');
         const home = new GroupsScreen({ store, isTopLevel: true });
@@ -257,7 +250,7 @@ export class DataAfterLogin extends ControllerPart<Data> {
         Session.of(this.getApplication()).begin();
       },
       () => {
-        this.releaseWaitingForHome();
+        this.releaseWaitingForHome(false);
         this.abandonLogin();
       },
     );
@@ -271,6 +264,32 @@ export class DataAfterLogin extends ControllerPart<Data> {
   }
 
   // ---- Reply handling -----------------------------------------------------------------------
+
+  /** The configuration reply: kept, or its failure told; `onResult` hears which. */
+  private onAlarmConfigReply(
+    title: string,
+    ok: boolean,
+    reply: PortalReply | undefined,
+    onResult: ((success: boolean) => void) | undefined,
+  ): void {
+    if (!ok || !reply) {
+      Msg.alert(
+        title,
+        this.text(
+          'Could not get alarm config and assign to list. Check the status of your network connection, the server and qev.',
+        ),
+      );
+      onResult?.(false);
+      return;
+    }
+    if (reply.success !== true || !isObject(reply.data)) {
+      ErrorUtils.handleError(title, reply.msg);
+      onResult?.(false);
+      return;
+    }
+    this.keepAlarmConfig(reply.data);
+    onResult?.(true);
+  }
 
   private onGroupZeroReply(
     reply: PortalReply,
@@ -367,26 +386,29 @@ export class DataAfterLogin extends ControllerPart<Data> {
    * screen (or after the first reply's failure), since work done earlier would hold that up.
    */
   afterHomeFrame(fn: () => void): TimerHandle {
-    let frame: TimerHandle | undefined;
+    const waiting = this.waitingForHome;
+    if (!waiting) return this.services.timers.afterPaint(fn);
     let disposed = false;
-    const run = () => {
-      if (!disposed) frame = this.services.timers.afterPaint(fn);
-    };
-    if (this.waitingForHome) this.waitingForHome.push(run);
-    else run();
-    return {
-      dispose: () => {
-        disposed = true;
-        frame?.dispose();
-      },
-    };
+    waiting.push(() => {
+      if (!disposed) fn();
+    });
+    return { dispose: () => (disposed = true) };
   }
 
-  /** The first group-0 reply is handled now; what waited for it follows its frame. */
-  private releaseWaitingForHome(): void {
-    const waiting = this.waitingForHome ?? [];
-    this.waitingForHome = undefined;
-    for (const run of waiting) run();
+  /**
+   * The first group-0 reply is handled: what waited for the home screen runs after the next
+   * frame. When that frame draws a home screen, what comes up before it waits for it too.
+   */
+  private releaseWaitingForHome(homeScreenMade: boolean): void {
+    const waiting = this.waitingForHome;
+    if (!waiting || this.homeFrame) return;
+    if (!homeScreenMade) this.waitingForHome = undefined;
+    if (!homeScreenMade && waiting.length === 0) return;
+    this.homeFrame = this.services.timers.afterPaint(() => {
+      this.homeFrame = undefined;
+      if (this.waitingForHome === waiting) this.waitingForHome = undefined;
+      for (const run of waiting) run();
+    });
   }
 
   private fillAssignToListView(store: AssignToListStore): void {
