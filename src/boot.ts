@@ -72,7 +72,8 @@ export async function boot(): Promise<void> {
             application.requireViewClass<typeof Groups>('Groups').textSpecimen(),
             application.requireViewClass<typeof Alarms>('Alarms').textSpecimen(),
           ]);
-          ComponentQuery.prepare(application.getControllers().flatMap((c) => c.selectors()));
+          const controllers = application.getControllers();
+          ComponentQuery.prepare(controllers.flatMap((controller) => controller.selectors()));
         }),
       )
       .catch((error: unknown) => {

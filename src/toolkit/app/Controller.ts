@@ -48,10 +48,7 @@ export class Controller<S = unknown> {
   /** The selectors of the refs and of the wiring table, as the lookups and taps read them. */
   selectors(): string[] {
     const { refs, control } = this.type();
-    return [
-      ...Object.values(refs),
-      ...Object.keys(control).map((target) => refs[target] ?? target),
-    ];
+    return [...Object.values(refs), ...Object.keys(control).map((target) => this.wired(target))];
   }
 
   /** Releases the bindings of the wiring table. */
@@ -65,14 +62,19 @@ export class Controller<S = unknown> {
     return selector;
   }
 
+  /** The selector of a wiring table's target: a ref's selector by its name, else the target. */
+  private wired(target: string): string {
+    return this.type().refs[target] ?? target;
+  }
+
   private type(): typeof Controller {
     return this.constructor as typeof Controller;
   }
 
   private bindControl(): void {
-    const { refs, control, name } = this.type();
+    const { control, name } = this.type();
     for (const [target, events] of Object.entries(control)) {
-      const selector = refs[target] ?? target;
+      const selector = this.wired(target);
       for (const [event, method] of Object.entries(events)) {
         const handler = (this as unknown as Record<string, unknown>)[method];
         if (typeof handler !== 'function') {

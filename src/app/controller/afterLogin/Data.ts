@@ -402,8 +402,11 @@ export class DataAfterLogin extends ControllerPart<Data> {
   private releaseWaitingForHome(homeScreenMade: boolean): void {
     const waiting = this.waitingForHome;
     if (!waiting || this.homeFrame) return;
-    if (!homeScreenMade) this.waitingForHome = undefined;
-    if (!homeScreenMade && waiting.length === 0) return;
+    if (!homeScreenMade) {
+      // No home screen to wait for: nothing more waits, and what did needs no frame of its own.
+      this.waitingForHome = undefined;
+      if (waiting.length === 0) return;
+    }
     this.homeFrame = this.services.timers.afterPaint(() => {
       this.homeFrame = undefined;
       if (this.waitingForHome === waiting) this.waitingForHome = undefined;
