@@ -12,6 +12,7 @@ import {
   preloadImages,
   prepareText,
   prepareToolbarIcons,
+  rehearse,
   Viewport,
 } from './toolkit';
 // First of the app's own modules: its imports make the singletons in their order.
@@ -23,6 +24,14 @@ import { Services } from './app/util/Services';
 import { setListPlatform } from './app/widgets/listPlatform';
 import type { Alarms } from './app/view/Alarms';
 import type { Groups } from './app/view/Groups';
+import type { Main } from './app/view/Main';
+import { ScreenType } from './app/view/wiring';
+
+/**
+ * Rounds of the rehearsal of the screens a login shows first. At 4x CPU slow-down, 15 took about
+ * a tenth off the first login (5 rounds less, 40 no more); a round costs about a millisecond.
+ */
+const REHEARSAL_ROUNDS = 15;
 
 export async function boot(): Promise<void> {
   const services = await createPlatformServices();
@@ -58,8 +67,9 @@ export async function boot(): Promise<void> {
   app.onLaunched();
   // The screens after the login, then the pictures of their rows, are fetched while the login
   // screen stands, so the first taps after the login wait for no download; the toolbar icons
-  // are built, the rows' fonts measured and the controllers' selectors read meanwhile. A failed
-  // fetch of the screens is tried again by the login.
+  // are built, the rows' fonts measured and the controllers' selectors read meanwhile, and the
+  // screens a login shows first are rehearsed until a login begins. A failed fetch of the
+  // screens is tried again by the login.
   whenIdle(() => {
     application
       .loadViews()
@@ -74,6 +84,19 @@ export async function boot(): Promise<void> {
           ]);
           const controllers = application.getControllers();
           ComponentQuery.prepare(controllers.flatMap((controller) => controller.selectors()));
+          const MainScreen = application.requireViewClass<typeof Main>('Main');
+          const GroupsScreen = application.requireViewClass<typeof Groups>('Groups');
+          const AlarmsScreen = application.requireViewClass<typeof Alarms>('Alarms');
+          rehearse({
+            rounds: REHEARSAL_ROUNDS,
+            make: () => [
+              new MainScreen(),
+              ...GroupsScreen.rehearsal(),
+              ...AlarmsScreen.rehearsal(),
+            ],
+            mayGoOn: () => !BusyOverlay.isShowing('app') && !ComponentQuery.first(ScreenType.main),
+            schedule: whenIdle,
+          });
         }),
       )
       .catch((error: unknown) => {

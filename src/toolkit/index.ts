@@ -14,6 +14,7 @@ export { Button, type ButtonConfig, type ButtonUi } from './Button';
 export { preloadImages } from './preloadImages';
 export { prepareToolbarIcons } from './toolbarIcon';
 export { prepareText, SPECIMEN_TEXT } from './prepareText';
+export { rehearse, type Rehearsed, type RehearsalOptions } from './rehearse';
 export { Label, type LabelConfig } from './Label';
 export { Spacer } from './Spacer';
 export { Toolbar, type ToolbarConfig } from './Toolbar';

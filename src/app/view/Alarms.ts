@@ -2,13 +2,15 @@ import {
   Button,
   Label,
   type ListConfig,
+  type ModelData,
+  type Rehearsed,
   SelectField,
   Spacer,
   SPECIMEN_TEXT,
   Toolbar,
 } from '../../toolkit';
 import { Alarms as AlarmsModel } from '../model/Alarms';
-import type { Alarms as AlarmsStore } from '../store/Alarms';
+import { Alarms as AlarmsStore } from '../store/Alarms';
 import { AppConfig } from '../util/AppConfig';
 import { AppVersion } from '../util/AppVersion';
 import { DateUtils } from '../util/DateUtils';
@@ -44,6 +46,29 @@ const PAGE_LABEL_CLS = 'zvAlarmsPageLabel';
 
 /** The times of the specimen row: any, for their lines' words in the user's language. */
 const SPECIMEN_SECONDS = 1_000_000_000;
+
+/**
+ * The rehearsal's alarm list: a phone screen's worth of alarms, their fields as the portal sends
+ * them, of the kinds the rows tell apart (device kinds, assigned or not, maintenance).
+ */
+const REHEARSAL_ALARMS: readonly ModelData[] = Array.from({ length: 8 }, (_, index) => ({
+  pelid: String(1000 + index),
+  cs_id: String(index + 1),
+  dedicated: index % 4 === 0 ? 'router' : '',
+  os_name: index % 2 === 0 ? 'Linux' : '',
+  os_type: index % 2 === 0 ? 'unix' : 'windows',
+  time_origin: String(SPECIMEN_SECONDS + index * 60),
+  time_last: String(SPECIMEN_SECONDS + index * 90),
+  count: '1',
+  severity: String(index % 6),
+  message: `Message ${index + 1}`,
+  hostname: `host${index + 1}`,
+  subsys: 'System',
+  hub: 'hub',
+  maintenance: index === 7 ? '1' : '0',
+  assigned_to: index % 3 === 0 ? 'demo' : '',
+  assigned_at: index % 3 === 0 ? String(SPECIMEN_SECONDS) : '0',
+}));
 
 /** The permission flags of the group-zero reply, each hiding one action. */
 const PERMISSION_FLAGS = ['canAckAlarms', 'canAcceptAlarms', 'canAssignAlarms'] as const;
@@ -223,6 +248,13 @@ export class Alarms extends ZVList<AlarmsModel> {
     screen.className = `tk-${Alarms.xtype}`;
     screen.append(row, pageLabel);
     return screen;
+  }
+
+  /** An alarm list of specimen alarms and its store, for `rehearse`; put into no page. */
+  static rehearsal(): Rehearsed[] {
+    const store = new AlarmsStore();
+    store.setData(REHEARSAL_ALARMS);
+    return [new Alarms({ store }), store];
   }
 
   override getStore(): AlarmsStore {

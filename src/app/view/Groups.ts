@@ -2,6 +2,8 @@ import {
   Button,
   Label,
   type ListConfig,
+  type ModelData,
+  type Rehearsed,
   Spacer,
   SPECIMEN_TEXT,
   type Store,
@@ -9,6 +11,7 @@ import {
   Toolbar,
 } from '../../toolkit';
 import type { Groups as GroupsModel } from '../model/Groups';
+import { Groups as GroupsStore } from '../store/Groups';
 import { AppConfig } from '../util/AppConfig';
 import { AppVersion } from '../util/AppVersion';
 import { IconUtils } from '../util/IconUtils';
@@ -24,6 +27,25 @@ const SHARED_STORE_ID = 'Groups';
 
 /** Height of every row, in pixels. */
 const ROW_HEIGHT = 50;
+
+/**
+ * The rehearsal's home screen: as many top-level groups as the demo portal has, their fields as
+ * the portal sends them, of the kinds the rows tell apart (empty container, maintenance).
+ */
+const REHEARSAL_GROUPS: readonly ModelData[] = Array.from({ length: 5 }, (_, index) => ({
+  name: `Group ${index + 1}`,
+  grp_id: String(index + 1),
+  grp_type: String(index % 2),
+  pgrp_id: '0',
+  priority: '0',
+  severity: String(index + 1),
+  maintenance: index === 4 ? '1' : '0',
+  totalAlarms: String(index * 7),
+  numGroups: '0',
+  numMembers: String(index),
+  numDescendants: String(index * 3),
+  description: '',
+}));
 
 /** Style classes of a row and its picture. */
 const GROUP_ROW_CLS = 'zvGroupRow';
@@ -104,6 +126,15 @@ export class Groups extends ZVList<GroupsModel> {
       }),
     );
     return screen;
+  }
+
+  /** A home screen of specimen groups and its store, for `rehearse`; put into no page. */
+  static rehearsal(): Rehearsed[] {
+    const store = new GroupsStore({ groupId: 0 });
+    store.setData(REHEARSAL_GROUPS);
+    const home = new Groups({ store, isTopLevel: true });
+    home.updateToolbarLabel('12');
+    return [home, store];
   }
 
   /** True only for the home screen. */

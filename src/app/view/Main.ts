@@ -1,6 +1,5 @@
 import { Button, NavigationView, Spacer, Toolbar } from '../../toolkit';
 import { AppConfig } from '../util/AppConfig';
-import { LocaleUtils } from '../util/LocaleUtils';
 import { Resource } from './Resource';
 import '../app.css';
 import { ScreenType, MAIN_BOTTOM_TOOLBAR_ID, MainAction } from './wiring';
@@ -18,7 +17,9 @@ const POLLING_INTERVAL_MS = 30000;
  * Main: the navigation frame of a login. A stack of screens under one title bar (icon-only back
  * button, a home button at the left that the Main controller shows from depth 3), and a bottom
  * toolbar with About, Logout and Help for the home screen. Screens leaving the stack are destroyed.
- * Its texts are in the portal user's language of the login that made it.
+ * Its texts are in the portal user's language of the login that made it: whoever makes a frame
+ * for a login switches the app to that language first (`LocaleUtils.setLocaleForMain`); one made
+ * for a rehearsal switches nothing.
  */
 export class Main extends NavigationView {
   static override xtype = ScreenType.main;
@@ -26,8 +27,6 @@ export class Main extends NavigationView {
   readonly Resource: Resource;
 
   constructor() {
-    // A frame is made for a login: everything lasting switches to the user's language first.
-    LocaleUtils.setLocaleForMain();
     const resource = new Resource(AppConfig.getLiferayLocale());
     super({
       id: MAIN_VIEW_ID,

@@ -5,7 +5,10 @@ import { Main } from '../../../src/app/controller/Main';
 import { Session } from '../../../src/app/controller/Session';
 import { Alarms as AlarmsModel } from '../../../src/app/model/Alarms';
 import { LocLogin as LocLoginStore } from '../../../src/app/store/LocLogin';
+import { AlarmUtils } from '../../../src/app/util/AlarmUtils';
 import { AppConfig } from '../../../src/app/util/AppConfig';
+import { BundleRegistry } from '../../../src/app/util/BundleRegistry';
+import { LocaleUtils } from '../../../src/app/util/LocaleUtils';
 import type { AlarmDetail as AlarmDetailView } from '../../../src/app/view/AlarmDetail';
 import type { PortalReply } from '../../../src/platform';
 import { ComponentQuery } from '../../../src/toolkit';
@@ -152,6 +155,19 @@ describe('onNotificationCallback: the lookup found the alarm', () => {
     h.transport.reply(h.transport.only('getalarmconfig'), CONFIG_REPLY);
     expect(shownPelid()).toBe('AB-1');
     expect(ComponentQuery.first('zvmainview')).toBeDefined();
+  });
+
+  it("switches the app to the user's language as it builds the frame", async () => {
+    await BundleRegistry.ensureLoaded('de');
+    start({ frame: false });
+    AppConfig.setLiferayLocale('de');
+    h.alarmDetail.onNotificationCallback();
+    h.transport.reply(h.transport.only('getalarms'), page([alarm('AB-1')]));
+    expect(AlarmUtils.getLocalizedSeverity(5)).toBe('Critical');
+    h.transport.reply(h.transport.only('getalarmconfig'), CONFIG_REPLY);
+    expect(AlarmUtils.getLocalizedSeverity(5)).toBe('Kritisch');
+    AppConfig.setLiferayLocale('');
+    LocaleUtils.setLocaleForLogin();
   });
 });
 

@@ -36,7 +36,9 @@ import {
   LOC_LOGIN_STORAGE_NAME,
   SAVED_PASSWORD_KEY,
 } from '../../../src/app/store/LocLogin';
+import { AlarmUtils } from '../../../src/app/util/AlarmUtils';
 import { AppConfig } from '../../../src/app/util/AppConfig';
+import { LocaleUtils } from '../../../src/app/util/LocaleUtils';
 import { BundleRegistry } from '../../../src/app/util/BundleRegistry';
 import { AppVersion } from '../../../src/app/util/AppVersion';
 import { Services, type AppServices } from '../../../src/app/util/Services';
@@ -383,6 +385,21 @@ describe('successful login', () => {
     expect(w.data.calls).toEqual(['getInitialData']);
     expect(AppVersion.getVksVersion()).toBe('8.4.1');
     expect(AppVersion.getVksBuildDate()).toBe('Wed Oct 23 15:06:39 2013');
+  });
+
+  it("switches the app to the user's language as it makes the frame; a frame made alone does not", async () => {
+    const w = await start();
+    await Promise.all([w.application.loadViews(), BundleRegistry.ensureLoaded('de')]);
+    AppConfig.setLiferayLocale('de');
+    new MainView().destroy();
+    expect(AlarmUtils.getLocalizedSeverity(5)).toBe('Critical');
+    await logIn(w, {
+      success: true,
+      msg: 'notification',
+      data: { loc: 'de_DE', vksVersion: '8.4.1' },
+    });
+    expect(AlarmUtils.getLocalizedSeverity(5)).toBe('Kritisch');
+    LocaleUtils.setLocaleForLogin();
   });
 
   it('issue 8: "Logging in..." stays up while the user\'s texts load, so Login cannot be tapped twice', async () => {

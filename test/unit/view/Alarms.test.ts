@@ -293,3 +293,18 @@ describe('Alarms screen bars', () => {
     expect(store.getCount()).toBe(0);
   });
 });
+
+describe('Alarms rehearsal', () => {
+  it('makes a list of specimen alarms, out of the page, and its store; destroyed, nothing is left', () => {
+    const sentBefore = sent.length;
+    const rehearsed = AlarmsView.rehearsal();
+    const [list, store] = rehearsed;
+    expect(list).toBeInstanceOf(AlarmsView);
+    expect(store).toBeInstanceOf(AlarmsStore);
+    expect((list as AlarmsView).el.isConnected).toBe(false);
+    expect((list as AlarmsView).getRowElements().length).toBeGreaterThan(0);
+    for (const item of rehearsed) item.destroy();
+    expect((store as AlarmsStore).getCount()).toBe(0);
+    expect(sent).toHaveLength(sentBefore);
+  });
+});

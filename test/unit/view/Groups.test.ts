@@ -155,3 +155,18 @@ describe('Groups screen', () => {
     expect(after[1]).not.toBe(before[1]);
   });
 });
+
+describe('Groups rehearsal', () => {
+  it('makes a home screen of specimen groups with its total, out of the page, and its store', () => {
+    const rehearsed = GroupsView.rehearsal();
+    made.push(...rehearsed);
+    const [home, store] = rehearsed;
+    expect(home).toBeInstanceOf(GroupsView);
+    expect(store).toBeInstanceOf(GroupsStore);
+    const screen = home as GroupsView;
+    expect(screen.isTopLevel()).toBe(true);
+    expect(screen.el.isConnected).toBe(false);
+    expect(screen.getRowElements()).toHaveLength(5);
+    expect(screen.getToolbarItems().toolbar.isHidden()).toBe(false);
+  });
+});

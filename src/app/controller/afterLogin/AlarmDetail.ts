@@ -15,6 +15,7 @@ import type { LocLogin as LocLoginModel } from '../../model/LocLogin';
 import { AppConfig } from '../../util/AppConfig';
 import { AppVersion } from '../../util/AppVersion';
 import { ErrorUtils } from '../../util/ErrorUtils';
+import { LocaleUtils } from '../../util/LocaleUtils';
 import { ALARM_ID } from '../../util/StoredKeys';
 import type { AlarmAnnotation as AlarmAnnotationView } from '../../view/AlarmAnnotation';
 import type { AlarmDetail as AlarmDetailView } from '../../view/AlarmDetail';
@@ -272,6 +273,8 @@ export class AlarmDetailAfterLogin extends ControllerPart<AlarmDetail> {
       Session.of(application).removeExitListener();
       const MainScreen = application.requireViewClass<typeof MainView>('Main');
       const GroupsScreen = application.requireViewClass<typeof GroupsView>('Groups');
+      // Everything lasting speaks the user's language from the frame on.
+      LocaleUtils.setLocaleForMain();
       mainView = viewport.add(new MainScreen());
       mainView.insert(0, new GroupsScreen({ isTopLevel: true }));
       const screen = new AlarmDetailScreen({ alarmRecord: record });

@@ -12,6 +12,7 @@ import { AppConfig } from '../../util/AppConfig';
 import { AppVersion, OLDEST_VKS_VERSION } from '../../util/AppVersion';
 import { BundleRegistry } from '../../util/BundleRegistry';
 import { PortalAction } from '../../util/PortalAction';
+import { LocaleUtils } from '../../util/LocaleUtils';
 import { fill, isObject, requestText } from '../../util/portalValues';
 import { DONT_SHOW_AGAIN } from '../../util/StoredKeys';
 import type { Main } from '../../view/Main';
@@ -114,6 +115,8 @@ export class LoginAfterLogin extends ControllerPart<Login> {
     ComponentQuery.first<Main>(ScreenType.main)?.destroy();
     const viewport = Viewport.get() ?? Viewport.mount();
     const MainScreen = this.getApplication().requireViewClass<typeof Main>('Main');
+    // Everything lasting speaks the user's language from the frame on.
+    LocaleUtils.setLocaleForMain();
     viewport.add(new MainScreen());
     // The login screen stays shown until the home screen stands in the frame.
     if (view) viewport.setActiveItem(view);
