@@ -29,7 +29,8 @@ import { ScreenType } from './app/view/wiring';
 
 /**
  * Rounds of the rehearsal of the screens a login shows first. At 4x CPU slow-down, 15 took about
- * a tenth off the first login (5 rounds less, 40 no more); a round costs about a millisecond.
+ * a tenth off the first login (5 rounds less, 40 no more). Unslowed on the build machine, the
+ * first round takes about 8 ms and each later one about 3.
  */
 const REHEARSAL_ROUNDS = 15;
 
