@@ -25,10 +25,10 @@ export interface RehearsalOptions {
 export function rehearse(options: RehearsalOptions): void {
   let left = options.rounds;
   const round = (): void => {
-    if (left <= 0 || !options.mayGoOn()) return;
-    left -= 1;
+    if (!options.mayGoOn()) return;
     for (const made of options.make()) made.destroy();
-    options.schedule(round);
+    left -= 1;
+    if (left > 0) options.schedule(round);
   };
-  options.schedule(round);
+  if (left > 0) options.schedule(round);
 }

@@ -30,7 +30,6 @@ describe('rehearse', () => {
     clock.runNext();
     expect(log).toEqual(['made round 1', 'destroyed round 1']);
     clock.runNext();
-    clock.runNext();
     expect(log).toEqual(['made round 1', 'destroyed round 1', 'made round 2', 'destroyed round 2']);
     expect(clock.pending()).toBe(0);
   });
