@@ -76,18 +76,18 @@ export async function boot(): Promise<void> {
       .loadViews()
       .then(() =>
         whenIdle(() => {
+          const MainScreen = application.requireViewClass<typeof Main>('Main');
+          const GroupsScreen = application.requireViewClass<typeof Groups>('Groups');
+          const AlarmsScreen = application.requireViewClass<typeof Alarms>('Alarms');
           preloadImages(IconUtils.allIcons());
           prepareToolbarIcons();
           prepareText([
             BusyOverlay.textSpecimen(),
-            application.requireViewClass<typeof Groups>('Groups').textSpecimen(),
-            application.requireViewClass<typeof Alarms>('Alarms').textSpecimen(),
+            GroupsScreen.textSpecimen(),
+            AlarmsScreen.textSpecimen(),
           ]);
           const controllers = application.getControllers();
           ComponentQuery.prepare(controllers.flatMap((controller) => controller.selectors()));
-          const MainScreen = application.requireViewClass<typeof Main>('Main');
-          const GroupsScreen = application.requireViewClass<typeof Groups>('Groups');
-          const AlarmsScreen = application.requireViewClass<typeof Alarms>('Alarms');
           rehearse({
             rounds: REHEARSAL_ROUNDS,
             make: () => [
